@@ -1,0 +1,52 @@
+const esm = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-picker',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-svg',
+  'react-native-reanimated-carousel',
+  'react-native-swipe-list-view',
+  'uuid',
+  'query-string',
+  'decode-uri-component',
+  'split-on-first',
+  'filter-obj',
+  'msw',
+  '@mswjs',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  'headers-polyfill',
+  'outvariant',
+  'strict-event-emitter',
+  'is-node-process',
+  '@inquirer',
+];
+
+const preset = require('jest-expo/jest-preset');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Prefix matches, as jest-expo's own list: "expo" covers expo-modules-core and friends.
+  transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+  transform: {
+    ...preset.transform,
+    // ESM-only dependencies ship .mjs files: send them through the same babel transform.
+    '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+  },
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+  },
+};

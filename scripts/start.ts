@@ -1,0 +1,29 @@
+// `npm start`: the stand-in backend and the web build, served on 127.0.0.1.
+
+import { join } from 'node:path';
+
+import { startStandin } from '../standin/server';
+import { exportWeb, ROOT, serveStatic, standinEnv } from './webBuild';
+
+const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 4010);
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+
+async function main(): Promise<void> {
+  const outDir = join(ROOT, 'dist');
+  await exportWeb(outDir, standinEnv(STANDIN_PORT, WEB_PORT));
+  const standin = await startStandin(STANDIN_PORT);
+  const server = await serveStatic(outDir, WEB_PORT);
+  console.log(`\nStand-in backend: ${standin.url}`);
+  console.log(`Quenlith is running: open http://127.0.0.1:${WEB_PORT}/ (Ctrl+C stops it)\n`);
+  const stop = () => {
+    server.close();
+    void standin.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+// Exports the web build against a stand-in on the given port, and serves it.
+
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+
+/** The EXPO_PUBLIC_* addresses of a stand-in on `port` and the web build on `webPort`. */
+export function standinEnv(port: number, webPort: number): Record<string, string> {
+  const base = `http://127.0.0.1:${port}/`;
+  return {
+    EXPO_PUBLIC_BACK_URL: `${base}index.php/api/`,
+    EXPO_PUBLIC_SHARE_URL: `http://127.0.0.1:${webPort}/`,
+    EXPO_PUBLIC_TRACKING_URL: `${base}tracking/`,
+    EXPO_PUBLIC_ERROR_TRACKING_URL: `${base}errors/`,
+    EXPO_PUBLIC_WATCH_PROGRESS_URL: `${base}progress/`,
+    EXPO_PUBLIC_GEOLOCATION_URL: `${base}geo/`,
+    EXPO_PUBLIC_PLAYER_URL: `${base}player-mobile.html`,
+  };
+}
+
+/** `expo export --platform web` into `outDir`; settings from the environment win over `env`. */
+export function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...env, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export exited ${code}`)),
+    );
+    child.on('error', fail);
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+/** Serves `dir` on 127.0.0.1; unknown paths get index.html, so link paths open the app. */
+export function serveStatic(dir: string, port: number): Promise<Server> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}

@@ -1,0 +1,138 @@
+// The one transport every API call goes through: it builds the URL, the query, the body and
+// the header set, sends the request once, and decodes the reply.
+
+import { BACK_URL } from '../config';
+import { ApiError } from './errors';
+import {
+  bearerHeader,
+  markNewSubscriptions,
+  requestHeader,
+  sharedHeaders,
+  type HeaderMap,
+} from './headers';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** S shared, N none, C cookie (watchlist), B bearer (watch progress). */
+export type HeaderSet =
+  | { set: 'S' }
+  | { set: 'N' }
+  | { set: 'C'; token?: string | null; userId?: string | number | null }
+  | { set: 'B'; token?: string | null };
+
+export const S: HeaderSet = { set: 'S' };
+export const N: HeaderSet = { set: 'N' };
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** One query pair; `raw` places a value that carries its own escaping as it is. */
+export type QueryEntry =
+  readonly [key: string, value: QueryValue] | readonly [key: string, value: string, raw: 'raw'];
+
+export interface ApiRequest {
+  method: HttpMethod;
+  /** The call's path, appended to the base exactly as written. */
+  path: string;
+  /** The base URL; `BACK_URL` unless the call goes to an outside endpoint. */
+  base?: string;
+  /** Every key in order; a key with no value goes out empty. */
+  query?: readonly QueryEntry[];
+  /** Leave out keys without a value (only the tracking calls do). */
+  dropEmptyQuery?: boolean;
+  /** Fields in order; absent ones are left out. */
+  body?: Record<string, unknown>;
+  headers: HeaderSet;
+  /** The seven calls that switch on "x-new-subscriptions" before their request. */
+  newSubscriptions?: boolean;
+}
+
+/** Percent-encoding of a query component per RFC 3986: only unreserved characters stay. */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function isEmpty(value: QueryValue): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+export function buildQuery(entries: readonly QueryEntry[], dropEmpty = false): string {
+  const parts: string[] = [];
+  for (const entry of entries) {
+    const [key, value] = entry;
+    if (dropEmpty && isEmpty(value)) continue;
+    const text = value === undefined || value === null ? '' : String(value);
+    parts.push(`${encodeQueryValue(key)}=${entry[2] === 'raw' ? text : encodeQueryValue(text)}`);
+  }
+  return parts.length > 0 ? `?${parts.join('&')}` : '';
+}
+
+export function buildUrl(
+  request: Pick<ApiRequest, 'base' | 'path' | 'query' | 'dropEmptyQuery'>,
+): string {
+  return `${request.base ?? BACK_URL}${request.path}${buildQuery(request.query ?? [], request.dropEmptyQuery)}`;
+}
+
+/** The body object with absent (undefined or null) fields left out; order is kept. */
+export function buildBody(fields: Record<string, unknown>): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null) body[key] = value;
+  }
+  return body;
+}
+
+function headersFor(set: HeaderSet): HeaderMap {
+  switch (set.set) {
+    case 'S':
+      return sharedHeaders();
+    case 'N':
+      return {};
+    case 'C':
+      return requestHeader(set.token, set.userId);
+    case 'B':
+      return bearerHeader(set.token);
+  }
+}
+
+/** JSON when it parses; a bare text (the version reply) as it came; an empty body as "". */
+export function decodeBody(text: string, contentType: string | null): unknown {
+  if (text === '') return '';
+  if (contentType && contentType.toLowerCase().startsWith('text/plain')) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export async function request<T = unknown>(spec: ApiRequest): Promise<T> {
+  if (spec.newSubscriptions) markNewSubscriptions();
+  const headers = headersFor(spec.headers);
+  const hasBody = spec.body !== undefined && spec.method !== 'GET';
+  if (!hasBody) delete headers['Content-Type'];
+  else if (spec.headers.set === 'N') headers['Content-Type'] = 'application/json';
+
+  let response: Response;
+  try {
+    response = await fetch(buildUrl(spec), {
+      method: spec.method,
+      headers,
+      body: hasBody ? JSON.stringify(buildBody(spec.body ?? {})) : undefined,
+    });
+  } catch {
+    // The HTTP layer's own error can name the address, which may hold the token.
+    throw new ApiError(0, undefined);
+  }
+  let text = '';
+  try {
+    text = await response.text();
+  } catch {
+    text = '';
+  }
+  const body = decodeBody(text, response.headers.get('content-type'));
+  if (response.status < 200 || response.status > 299) throw new ApiError(response.status, body);
+  return body as T;
+}

@@ -1,0 +1,42 @@
+// Every build-time setting of the app. Deployment values come from EXPO_PUBLIC_* variables
+// (inlined by the bundler at build time); the defaults point at the local stand-in backend.
+
+const STANDIN = 'http://127.0.0.1:4010/';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Backend REST API base; every backend path is appended to it as written. Ends with "/". */
+export const BACK_URL = setting(process.env.EXPO_PUBLIC_BACK_URL, `${STANDIN}index.php/api/`);
+/** Base of share links. Ends with "/". */
+export const SHARE_URL = setting(process.env.EXPO_PUBLIC_SHARE_URL, 'http://127.0.0.1:8081/');
+
+/** Outside endpoints: full URLs of their own (each ends with "/"). */
+export const TRACKING_URL = setting(process.env.EXPO_PUBLIC_TRACKING_URL, `${STANDIN}tracking/`);
+export const ERROR_TRACKING_URL = setting(
+  process.env.EXPO_PUBLIC_ERROR_TRACKING_URL,
+  `${STANDIN}errors/`,
+);
+export const WATCH_PROGRESS_URL = setting(
+  process.env.EXPO_PUBLIC_WATCH_PROGRESS_URL,
+  `${STANDIN}progress/`,
+);
+export const GEOLOCATION_URL = setting(process.env.EXPO_PUBLIC_GEOLOCATION_URL, `${STANDIN}geo/`);
+/** The geolocation service's access key (15 letters and digits). */
+export const GEOLOCATION_KEY = setting(process.env.EXPO_PUBLIC_GEOLOCATION_KEY, 'Qn7Lk2Xw9Rt4Vb8');
+/** The hosted player page, "player-mobile.html" on the page host. */
+export const PLAYER_URL = setting(
+  process.env.EXPO_PUBLIC_PLAYER_URL,
+  `${STANDIN}player-mobile.html`,
+);
+
+/** The service's home country. */
+export const HOME_COUNTRY_CODE = setting(process.env.EXPO_PUBLIC_HOME_COUNTRY_CODE, 'JM');
+
+/** Store package names, used for the store pages and subscription management. */
+export const ANDROID_PACKAGE_NAME = setting(
+  process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,
+  'com.quenlith.app',
+);
+export const IOS_BUNDLE_ID = setting(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.quenlith.app');

@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+
+/** The keys the app keeps on the phone. */
+export const StorageKeys = {
+  user: 'user',
+  token: 'token',
+  deviceId: 'deviceId',
+  deeplinkUrl: 'deeplinkUrl',
+  notifications: 'notifications',
+  recentSearches: 'recent-searches',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+// The session token is a secret: phones keep it in the platform's secure store. The web build
+// and jest have no secure store and use the plain one.
+const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.token]);
+
+function isSecure(key: string): boolean {
+  return Platform.OS !== 'web' && SECURE_KEYS.has(key);
+}
+
+async function readText(key: string): Promise<string | null> {
+  if (isSecure(key)) return SecureStore.getItemAsync(key);
+  return AsyncStorage.getItem(key);
+}
+
+async function writeText(key: string, text: string): Promise<void> {
+  if (isSecure(key)) await SecureStore.setItemAsync(key, text);
+  else await AsyncStorage.setItem(key, text);
+}
+
+/** Writes `value` under `key`: as it is when `raw`, else as JSON. Failures are swallowed. */
+export async function storeData(key: string, value: unknown, raw = false): Promise<void> {
+  try {
+    const text = raw ? String(value) : JSON.stringify(value);
+    if (text === undefined) return;
+    await writeText(key, text);
+  } catch {
+    // A lost write leaves the previous value; nobody is told.
+  }
+}
+
+/**
+ * Reads `key`: null when absent, the text when `raw`, else the parsed JSON. A failed read or
+ * text that is not JSON gives `undefined` (no value), silently. Callers treat both as nothing.
+ */
+export async function getData(key: string, raw: true): Promise<string | null | undefined>;
+export async function getData<T = unknown>(key: string, raw?: false): Promise<T | null | undefined>;
+export async function getData(key: string, raw = false): Promise<unknown> {
+  try {
+    const text = await readText(key);
+    if (text === null) return null;
+    if (raw) return text;
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function removeData(key: string): Promise<void> {
+  try {
+    if (isSecure(key)) await SecureStore.deleteItemAsync(key);
+    else await AsyncStorage.removeItem(key);
+  } catch {
+    showAlert('Error', `Failed to clear ${key} at the async storage.`);
+  }
+}
+
+/** Removes every key but "deviceId", also keys the app does not name. */
+export async function clearStorage(): Promise<void> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key !== StorageKeys.deviceId);
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+    if (Platform.OS !== 'web') {
+      for (const key of SECURE_KEYS) await SecureStore.deleteItemAsync(key);
+    }
+  } catch {
+    showAlert('Error', 'Failed to clear the async storage.');
+  }
+}

@@ -1,0 +1,45 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Mocks for native modules that have no JavaScript side under jest.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// expo-crypto's automatic mock returns undefined; tests need real ids and digests.
+jest.mock('expo-crypto', () => {
+  const crypto = require('node:crypto');
+  return {
+    randomUUID: () => crypto.randomUUID(),
+    CryptoDigestAlgorithm: { SHA1: 'SHA-1', SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    digestStringAsync: async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      crypto
+        .createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data)
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    getRandomBytes: (n: number) => new Uint8Array(crypto.randomBytes(n)),
+  };
+});
+
+// jest-expo's fetch goes through stubbed native modules; tests talk to real loopback peers.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// Each jest worker runs one file at a time and gets its own stand-in port; the app's
+// addresses point at it before any app module is loaded.
+const standinPort = 45100 + Number(process.env.JEST_WORKER_ID ?? 1);
+process.env.TEST_STANDIN_PORT = String(standinPort);
+const standinBase = `http://127.0.0.1:${standinPort}/`;
+process.env.EXPO_PUBLIC_BACK_URL = `${standinBase}index.php/api/`;
+process.env.EXPO_PUBLIC_TRACKING_URL = `${standinBase}tracking/`;
+process.env.EXPO_PUBLIC_ERROR_TRACKING_URL = `${standinBase}errors/`;
+process.env.EXPO_PUBLIC_WATCH_PROGRESS_URL = `${standinBase}progress/`;
+process.env.EXPO_PUBLIC_GEOLOCATION_URL = `${standinBase}geo/`;
+process.env.EXPO_PUBLIC_PLAYER_URL = `${standinBase}player-mobile.html`;

@@ -1,0 +1,56 @@
+// Starts the stand-in on a loopback port for a jest file, and points the app's base URL at it.
+
+import { startStandin, type Standin } from '../standin/server';
+import type { LoggedRequest, ScriptedReply } from '../standin/state';
+
+export interface TestStandin {
+  standin: Standin;
+  /** The stand-in's API base, as the app's BACK_URL would be. */
+  apiBase: string;
+  requests(path?: string): LoggedRequest[];
+  last(path?: string): LoggedRequest;
+  script(reply: ScriptedReply): void;
+}
+
+/**
+ * Use once per file: `const backend = setupStandin();`. It listens on this worker's port, which
+ * test/setup.ts has already put into the app's EXPO_PUBLIC_* addresses, so the app's own calls
+ * reach it. State is reset before each test.
+ */
+export function setupStandin(): TestStandin {
+  const handle: { current?: Standin } = {};
+  beforeAll(async () => {
+    handle.current = await startStandin(Number(process.env.TEST_STANDIN_PORT));
+  });
+  afterAll(async () => {
+    await handle.current?.close();
+  });
+  beforeEach(() => {
+    handle.current?.state.reset();
+  });
+  const get = (): Standin => {
+    if (!handle.current) throw new Error('stand-in not started');
+    return handle.current;
+  };
+  return {
+    get standin() {
+      return get();
+    },
+    get apiBase() {
+      return `${get().url}/index.php/api/`;
+    },
+    requests(path) {
+      const all = get().state.requests;
+      return path ? all.filter((r) => r.path.endsWith(path)) : [...all];
+    },
+    last(path) {
+      const list = this.requests(path);
+      const entry = list[list.length - 1];
+      if (!entry) throw new Error(`no request${path ? ` to ${path}` : ''}`);
+      return entry;
+    },
+    script(reply) {
+      get().state.scripts.push(reply);
+    },
+  };
+}

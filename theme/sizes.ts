@@ -1,0 +1,3 @@
+export const Sizes = {
+  fixPadding: 10,
+} as const;
