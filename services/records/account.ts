@@ -1,0 +1,151 @@
+// The viewer's account records, under the backend's field names.
+import type { Passthrough } from './content';
+import type { OwnedPlan, TransactionalPlan, UserTicket } from './commerce';
+
+/** The backend's default profile picture; the app shows its own instead. */
+export const DEFAULT_AVATAR_PATH = '/assets/theme/zel/images/profile.png';
+
+export interface RegisteredDevice extends Passthrough {
+  _id?: string;
+  deviceName?: string;
+  osName?: string;
+  appVersion?: string;
+}
+
+export interface UserProfile extends Passthrough {
+  guid?: string;
+}
+
+/** The signed-in viewer: login `content`, profile reply, stored "user". */
+export interface User extends Passthrough {
+  _id?: string;
+  id?: string;
+  userId?: string;
+  guid?: string;
+  profiles?: UserProfile[];
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  username?: string;
+  avatar?: string | null;
+  phone?: string;
+  countryName?: string;
+  subscriptionPlan?: OwnedPlan[] | null;
+  transactionalPlans?: TransactionalPlan[] | null;
+  ppvTickets?: UserTicket[];
+  devices?: RegisteredDevice[];
+  accountId?: string;
+  token?: string;
+  tokenData?: { token?: string } & Passthrough;
+  /** Only in a login reply: true when the device limit is reached. */
+  device_error?: unknown;
+}
+
+export interface BackendError extends Passthrough {
+  code?: string;
+}
+
+export const ErrorCode = {
+  UnverifiedEmail: 'USER_UNVERIFIED_EMAIL',
+  OldPassword: 'OLD_PASSWORD_ERROR',
+  InvalidDevice: 'INVALID_DEVICE',
+} as const;
+// The value set shares its name with its constants.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
+
+/** The reply of the three login calls. */
+export interface LoginReply extends Passthrough {
+  error?: BackendError;
+  message?: string;
+  content?: User;
+}
+
+/** The session token of a login: `tokenData.token` when `tokenData` is there, else `token`. */
+export function loginToken(reply: LoginReply | null | undefined): string | undefined {
+  const content = reply?.content;
+  if (content === null || content === undefined || typeof content !== 'object') return undefined;
+  if (content.tokenData !== null && content.tokenData !== undefined) {
+    return content.tokenData.token;
+  }
+  return content.token;
+}
+
+/** Taken from the login screen's `LocationRecord` and the device name. */
+interface LocationFields {
+  geocode?: string;
+  countryName?: string;
+  userIp?: string;
+  nameDevice?: string;
+}
+
+export interface EmailCredentials extends LocationFields {
+  email?: string;
+  password?: string;
+}
+
+export interface FacebookCredentials extends LocationFields {
+  fbId?: string;
+  fbData?: Record<string, unknown>;
+}
+
+export interface AppleCredentials extends LocationFields {
+  userData?: { identityToken?: string | null } & Passthrough;
+  tokenDecode?: Record<string, unknown>;
+}
+
+/**
+ * What the login screen hands to the device-limit screen to repeat the login; which fields
+ * are set depends on the login type.
+ */
+export interface Credentials extends EmailCredentials, FacebookCredentials, AppleCredentials {}
+
+export const LoginType = { Email: 1, Facebook: 2, Apple: 3 } as const;
+// The value set shares its name with its constants.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type LoginType = (typeof LoginType)[keyof typeof LoginType];
+
+/** The IP geolocation result. */
+export interface LocationRecord extends Passthrough {
+  iso_country?: string;
+  country?: string;
+  ip?: string;
+}
+
+/** One entry of the watch-progress service's `results`. */
+export interface WatchProgress extends Passthrough {
+  guid?: string;
+  time?: { percentage?: number | string } & Passthrough;
+}
+
+export interface WatchProgressReply extends Passthrough {
+  results?: WatchProgress[] | null;
+}
+
+/** The body of the watch-progress call. */
+export interface WatchProgressRequest {
+  uuid?: string;
+  client?: string;
+  guids?: string;
+}
+
+/** The query of a tracking call, keys in the order they are sent. */
+export interface TrackingEvent {
+  event: string;
+  category: string;
+  device: string;
+  action: string;
+  client: string;
+  label: string;
+  guid: string;
+  value?: string;
+}
+
+/** The query of an error report, keys in the order they are sent. */
+export interface ErrorReport {
+  device: string;
+  client: string;
+  event: string;
+  maincategory: string;
+  label: string;
+}

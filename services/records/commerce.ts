@@ -1,0 +1,129 @@
+// What the service sells and what the viewer holds, under the backend's field names.
+import type { EpochMs, MediaAsset, Passthrough, VideoItem } from './content';
+
+export interface EventSession extends Passthrough {
+  event_date?: EpochMs;
+  access_tickets?: string[];
+  content?: ({ sourceUrl?: string } & Passthrough)[];
+}
+
+export interface PricingTier extends Passthrough {
+  amounts?: { USD?: number | string } & Passthrough;
+}
+
+export interface PricingPlan extends Passthrough {
+  pricingTiers?: PricingTier[];
+}
+
+export interface EventTicket extends Passthrough {
+  _id?: string;
+  /** Some tickets carry their id under `id`; orders fall back to `_id`. */
+  id?: string;
+  guid?: string;
+  title?: string;
+  store_product_id?: string;
+  offerStartDate?: EpochMs;
+  offerEndDate?: EpochMs;
+  pricingPlan?: PricingPlan[];
+  event_session_id?: string[];
+}
+
+export interface PpvEvent extends Passthrough {
+  _id?: string;
+  guid?: string;
+  title?: string;
+  /** HTML. */
+  description?: string;
+  event_date?: EpochMs;
+  planPeriod?: string;
+  content?: MediaAsset[];
+  tickets?: EventTicket[];
+  event_sessions?: EventSession[];
+  event_videos?: VideoItem[];
+  event_session_id?: string[];
+  streamUrl?: string;
+  event_is_over?: boolean;
+}
+
+export interface UserTicket extends Passthrough {
+  id?: string;
+  event_title?: string;
+  date?: EpochMs;
+  sessions_included?: string[];
+  /** Added by the tickets screen: the `_id` of the matching event. */
+  ppv_id?: string;
+}
+
+export interface TransactionalPlan extends Passthrough {
+  media_id?: string;
+  contractStartDate?: EpochMs;
+  contractEndDate?: EpochMs;
+}
+
+export interface RentPlan extends Passthrough {
+  productId?: string;
+  length?: number;
+  units?: string;
+  price?: number;
+  store_product_id?: string;
+  subscriptionId?: string;
+}
+
+export interface RentOffer extends Passthrough {
+  title?: string;
+  plans?: RentPlan[];
+}
+
+export interface PlanVariant extends Passthrough {
+  _id?: string;
+  guid?: string;
+  productId?: string;
+  sku?: string;
+  store_product_id?: string;
+  tempSku?: string;
+  autoRenew?: boolean;
+  duration?: string;
+  localPrice?: string;
+  // Filled in from the store's product.
+  localCoin?: string;
+  nameFromStore?: string;
+  timeStore?: string;
+  offerToken?: string;
+}
+
+export interface CatalogPlan extends Passthrough {
+  title?: string;
+  description?: string;
+  features?: string[];
+  variants?: PlanVariant[];
+  /** Set by the subscription screen once a variant matched a store product. */
+  showPlan?: boolean;
+}
+
+export interface OwnedPlan extends Passthrough {
+  originalSubscriptionId?: string;
+  guid?: string;
+  title?: string;
+  contractStartDate?: EpochMs;
+  contractEndDate?: EpochMs;
+  autoRenew?: boolean;
+  merchant?: 'googlepay' | 'applepay' | string;
+  subscriptionsCategories?: string[];
+  // Copied from the matching catalogue plan and variant by the subscription screens.
+  description?: string;
+  features?: string[];
+  duration?: string;
+  localPrice?: string;
+}
+
+/** A list wrapper of the event and plan lists. */
+export interface EntriesReply<T> extends Passthrough {
+  content?: { entries?: T[] | null } & Passthrough;
+}
+
+/** The current-session reply's `subscriptionPlan` is one record or a list; read it as a list. */
+export function ownedPlanList(value: OwnedPlan | OwnedPlan[] | null | undefined): OwnedPlan[] {
+  if (value === null || value === undefined) return [];
+  if (Array.isArray(value)) return value;
+  return typeof value === 'object' ? [value] : [];
+}
