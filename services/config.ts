@@ -40,3 +40,11 @@ export const ANDROID_PACKAGE_NAME = setting(
   'com.quenlith.app',
 );
 export const IOS_BUNDLE_ID = setting(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.quenlith.app');
+
+/** The `_id` of the one live channel every signed-in viewer may watch (24 hex digits). */
+export const FREE_CHANNEL_ID = setting(
+  process.env.EXPO_PUBLIC_FREE_CHANNEL_ID,
+  '5f1b2c3d4e5f60718293a4b5',
+);
+/** Titles of the group's two main channels, compared exactly; they have a blocked stream abroad. */
+export const MAIN_CHANNEL_TITLES: readonly string[] = ['QMB', 'QMB Sports Network'];
