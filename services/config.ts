@@ -48,3 +48,16 @@ export const FREE_CHANNEL_ID = setting(
 );
 /** Titles of the group's two main channels, compared exactly; they have a blocked stream abroad. */
 export const MAIN_CHANNEL_TITLES: readonly string[] = ['QMB', 'QMB Sports Network'];
+
+/** The operator's code sent as `client` to the tracking, error and watch-progress services. */
+export const CLIENT_CODE = 'zel';
+/** The public address of the fallback location, used when the geolocation lookup fails. */
+export const FALLBACK_LOCATION_IP = setting(
+  process.env.EXPO_PUBLIC_FALLBACK_LOCATION_IP,
+  '198.51.100.24',
+);
+/** The merchant account id sent with every backend order (24 hex digits). */
+export const MERCHANT_ACCOUNT_ID = setting(
+  process.env.EXPO_PUBLIC_MERCHANT_ACCOUNT_ID,
+  '64b7f0c2a91d3e5f8c0a1b2d',
+);
