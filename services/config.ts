@@ -61,3 +61,18 @@ export const MERCHANT_ACCOUNT_ID = setting(
   process.env.EXPO_PUBLIC_MERCHANT_ACCOUNT_ID,
   '64b7f0c2a91d3e5f8c0a1b2d',
 );
+
+/** The push service's id for this app (a UUID). */
+export const PUSH_APP_ID = setting(
+  process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  '7c3e9a14-5b2d-4f86-a0c1-9e8d7b6a5f43',
+);
+/** The app's store pages, opened by the update screen. */
+export const ANDROID_STORE_URL = setting(
+  process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
+  `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE_NAME}`,
+);
+export const IOS_STORE_URL = setting(
+  process.env.EXPO_PUBLIC_IOS_STORE_URL,
+  'https://apps.apple.com/us/app/quenlith/id6450000000?l=es-MX',
+);
