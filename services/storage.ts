@@ -17,20 +17,24 @@ export const StorageKeys = {
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 // The session token is a secret: phones keep it in the platform's secure store. The web build
-// and jest have no secure store and use the plain one.
+// has none and uses the plain one; so does jest, whose setup reports the secure store missing.
 const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.token]);
 
-function isSecure(key: string): boolean {
-  return Platform.OS !== 'web' && SECURE_KEYS.has(key);
+async function secureStoreUsable(): Promise<boolean> {
+  return Platform.OS !== 'web' && (await SecureStore.isAvailableAsync());
+}
+
+async function isSecure(key: string): Promise<boolean> {
+  return SECURE_KEYS.has(key) && secureStoreUsable();
 }
 
 async function readText(key: string): Promise<string | null> {
-  if (isSecure(key)) return SecureStore.getItemAsync(key);
+  if (await isSecure(key)) return SecureStore.getItemAsync(key);
   return AsyncStorage.getItem(key);
 }
 
 async function writeText(key: string, text: string): Promise<void> {
-  if (isSecure(key)) await SecureStore.setItemAsync(key, text);
+  if (await isSecure(key)) await SecureStore.setItemAsync(key, text);
   else await AsyncStorage.setItem(key, text);
 }
 
@@ -64,7 +68,7 @@ export async function getData(key: string, raw = false): Promise<unknown> {
 
 export async function removeData(key: string): Promise<void> {
   try {
-    if (isSecure(key)) await SecureStore.deleteItemAsync(key);
+    if (await isSecure(key)) await SecureStore.deleteItemAsync(key);
     else await AsyncStorage.removeItem(key);
   } catch {
     showAlert('Error', `Failed to clear ${key} at the async storage.`);
@@ -76,7 +80,7 @@ export async function clearStorage(): Promise<void> {
   try {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key !== StorageKeys.deviceId);
     if (keys.length > 0) await AsyncStorage.multiRemove(keys);
-    if (Platform.OS !== 'web') {
+    if (await secureStoreUsable()) {
       for (const key of SECURE_KEYS) await SecureStore.deleteItemAsync(key);
     }
   } catch {

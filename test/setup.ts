@@ -43,3 +43,12 @@ process.env.EXPO_PUBLIC_ERROR_TRACKING_URL = `${standinBase}errors/`;
 process.env.EXPO_PUBLIC_WATCH_PROGRESS_URL = `${standinBase}progress/`;
 process.env.EXPO_PUBLIC_GEOLOCATION_URL = `${standinBase}geo/`;
 process.env.EXPO_PUBLIC_PLAYER_URL = `${standinBase}player-mobile.html`;
+
+// jest runs like the web build: no secure store, so the token goes to the plain store. A test
+// of the phone path mocks expo-secure-store itself.
+jest.mock('expo-secure-store', () => ({
+  isAvailableAsync: async () => false,
+  getItemAsync: async () => null,
+  setItemAsync: async () => undefined,
+  deleteItemAsync: async () => undefined,
+}));
