@@ -38,16 +38,33 @@ export async function generateAndroidUUID(): Promise<string> {
   return getUniqueId();
 }
 
+/**
+ * A field of the description as a header value can carry it: the HTTP stacks reject anything but
+ * printable ASCII (an iPhone is often named "Ana’s iPhone"), and ";" would split the fields.
+ */
+export function headerField(text: string): string {
+  let out = text.replace(/[\u2018\u2019]/g, "'").replace(/[\u201c\u201d]/g, '"');
+  try {
+    out = out.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
+  } catch {
+    // no Unicode tables: the accents are dropped below with the rest
+  }
+  return out
+    .replace(/[\r\n\t;]/g, ' ')
+    .replace(/[^\x20-\x7e]/g, '')
+    .replace(/ {2,}/g, ' ')
+    .trim();
+}
+
 export async function getDeviceInfo(): Promise<DeviceDescription> {
   const stored = await getData(StorageKeys.deviceId, true);
   const deviceId =
     typeof stored === 'string' && stored !== '' ? stored : await generateAndroidUUID();
-  const appName = getApplicationName();
-  const appVersion = getApplicationVersion();
-  const systemName = getSystemName();
-  const systemVersion = getSystemVersion();
-  // A header value cannot carry line breaks or ";" would split the fields.
-  const deviceName = (await getDeviceName()).replace(/[\r\n;]/g, ' ');
+  const appName = headerField(getApplicationName());
+  const appVersion = headerField(getApplicationVersion());
+  const systemName = headerField(getSystemName());
+  const systemVersion = headerField(getSystemVersion());
+  const deviceName = headerField(await getDeviceName());
   void storeData(StorageKeys.deviceId, deviceId, true);
   return [deviceId, deviceName, systemVersion, `${appName}/${appVersion}`, systemName].join(';');
 }
