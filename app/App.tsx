@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { setDeviceInfo } from '../services/api/client';
-import { getLastVersion } from '../services/api/utils';
+import { getLastVersion } from '../services/api/account';
 import { Colors, Fonts } from '../theme';
 import { installFontFaces } from '../theme/fontFaces';
 

@@ -89,9 +89,32 @@ export interface FacebookCredentials extends LocationFields {
   fbData?: Record<string, unknown>;
 }
 
+/** The Apple sign-in result, as far as the login reads it. */
+export interface AppleSignInResult extends Passthrough {
+  user?: string;
+  email?: string | null;
+  authorizationCode?: string | null;
+  state?: string | null;
+  identityToken?: string | null;
+  fullName?: {
+    nickname?: string | null;
+    phoneticRepresentation?: unknown;
+    middleName?: string | null;
+    familyName?: string | null;
+    namePrefix?: string | null;
+    givenName?: string | null;
+    nameSuffix?: string | null;
+  } | null;
+}
+
+/** The decoded payload of the Apple identity token. */
+export interface AppleTokenPayload extends Passthrough {
+  email?: string;
+}
+
 export interface AppleCredentials extends LocationFields {
-  userData?: { identityToken?: string | null } & Passthrough;
-  tokenDecode?: Record<string, unknown>;
+  userData?: AppleSignInResult;
+  tokenDecode?: AppleTokenPayload;
 }
 
 /**

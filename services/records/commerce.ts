@@ -127,3 +127,60 @@ export function ownedPlanList(value: OwnedPlan | OwnedPlan[] | null | undefined)
   if (Array.isArray(value)) return value;
   return typeof value === 'object' ? [value] : [];
 }
+
+/** The order's `entity_type`. */
+export const OrderEntity = {
+  Events: 'events',
+  Vods: 'vods',
+  Series: 'series',
+  Product: 'product',
+} as const;
+// The value set shares its name with its constants.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type OrderEntity = (typeof OrderEntity)[keyof typeof OrderEntity];
+
+export type PaymentProviderName = 'googlepay' | 'applepay';
+
+/** The order of a ticket, a rented program or a rented TV show. */
+export interface ContentOrder {
+  entity_type: 'events' | 'vods' | 'series';
+  guid?: string;
+  _id?: string;
+  productId?: string;
+  accountId: string;
+  provider: PaymentProviderName;
+  useTwoStepFlow: true;
+  jwtToken?: string;
+}
+
+/** The order of a subscription variant (and of the weekly product). */
+export interface ProductOrder {
+  entity_type: 'product';
+  accountId: string;
+  productId?: string;
+  variantId?: string;
+  provider: PaymentProviderName;
+  useTwoStepFlow: true;
+  jwtToken?: string;
+}
+
+export type Order = ContentOrder | ProductOrder;
+
+/** The reply of `create_order`: an order guid, a refusal, or the empty text. */
+export type OrderReply = ({ guid?: string; statusCode?: number } & Passthrough) | '' | null;
+
+/** A store purchase as the store delivered it, with the order guid stamped on it. */
+export interface StorePurchaseRecord extends Passthrough {
+  quorelOrderGuid?: string;
+}
+
+export interface VerifyPayload {
+  provider: PaymentProviderName;
+  orders: StorePurchaseRecord[];
+  jwtToken?: string;
+}
+
+export interface CancelOrderPayload {
+  guid?: string;
+  jwtToken?: string;
+}

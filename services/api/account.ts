@@ -1,0 +1,309 @@
+// Account and session calls.
+import { Platform } from 'react-native';
+
+import { ANDROID_PACKAGE_NAME, IOS_BUNDLE_ID } from '../config';
+import { getApplicationVersion, getDeviceModelId, getSystemVersion } from '../device';
+import type {
+  AppleCredentials,
+  EmailCredentials,
+  FacebookCredentials,
+  LoginReply,
+  PaymentProviderName,
+  User,
+} from '../records';
+import { N, request, S, setDeviceInfo, sharedHeaders } from './client';
+import { markNewSubscriptions } from './headers';
+
+/** The platform name the backend knows: "android" or "ios". */
+export function platformName(): 'android' | 'ios' {
+  return Platform.OS === 'android' ? 'android' : 'ios';
+}
+
+/** "googlepay" on Android, "applepay" on iOS. */
+export function paymentProvider(): PaymentProviderName {
+  return Platform.OS === 'android' ? 'googlepay' : 'applepay';
+}
+
+/** The app's own store package name for this platform. */
+export function storePackageName(): string {
+  return Platform.OS === 'android' ? ANDROID_PACKAGE_NAME : IOS_BUNDLE_ID;
+}
+
+interface LocationArgs {
+  geocode?: string;
+  countryName?: string;
+  userIp?: string;
+}
+
+function locationFields(args: LocationArgs) {
+  return { geocode: args.geocode, country_name: args.countryName, user_ip: args.userIp };
+}
+
+/** The device fields of the login family; `device_id` is the model code, not the device id. */
+function deviceFields(nameDevice: string | undefined) {
+  return {
+    device_id: getDeviceModelId(),
+    device_name: nameDevice,
+    app_version: getApplicationVersion(),
+    os_name: platformName(),
+    os_version: getSystemVersion(),
+  };
+}
+
+type TokenArg = string | null | undefined | { token?: string | null };
+
+// Some screens pass the token bare, others as { token }.
+function tokenOf(arg: TokenArg): string | undefined {
+  if (arg !== null && typeof arg === 'object') return arg.token ?? undefined;
+  return arg ?? undefined;
+}
+
+export function login(args: EmailCredentials): Promise<LoginReply> {
+  return request({
+    method: 'POST',
+    path: 'account/login_user',
+    body: {
+      email: args.email,
+      password: args.password,
+      remember: false,
+      ...locationFields(args),
+      ...deviceFields(args.nameDevice),
+    },
+    headers: S,
+    newSubscriptions: true,
+  });
+}
+
+export interface AppleLoginArgs extends AppleCredentials {
+  identityToken?: string | null;
+}
+
+export function appleLogin(args: AppleLoginArgs): Promise<LoginReply> {
+  const result = args.userData ?? {};
+  const fullName = result.fullName ?? undefined;
+  const payloadEmail = args.tokenDecode?.email;
+  return request({
+    method: 'POST',
+    path: 'account/apple_login',
+    body: {
+      apple_id: result.user,
+      user_data: {
+        email: result.email ?? payloadEmail,
+        authorizationCode: result.authorizationCode,
+        state: result.state,
+        identityToken: result.identityToken,
+        nickname: fullName?.nickname ?? payloadEmail,
+        phoneticRepresentation: fullName?.phoneticRepresentation,
+        middleName: fullName?.middleName,
+        last_name: fullName?.familyName ?? payloadEmail,
+        namePrefix: fullName?.namePrefix,
+        first_name: fullName?.givenName ?? payloadEmail,
+        nameSuffix: fullName?.nameSuffix,
+        appleId: result.user,
+        ...locationFields(args),
+        app_version: getApplicationVersion(),
+      },
+      ...locationFields(args),
+      ...deviceFields(args.nameDevice),
+      identityToken: args.identityToken,
+    },
+    headers: S,
+    newSubscriptions: true,
+  });
+}
+
+export function facebookLogin(args: FacebookCredentials): Promise<LoginReply> {
+  return request({
+    method: 'POST',
+    path: 'account/fb_login',
+    body: {
+      fb_id: args.fbId,
+      fb_data: args.fbData,
+      ...locationFields(args),
+      ...deviceFields(args.nameDevice),
+    },
+    headers: S,
+    newSubscriptions: true,
+  });
+}
+
+export interface RegisterArgs {
+  name?: string;
+  lastname?: string;
+  email?: string;
+  password?: string;
+}
+
+export function registerUser(args: RegisterArgs): Promise<LoginReply> {
+  return request({
+    method: 'POST',
+    path: 'account/register',
+    body: {
+      first_name: args.name,
+      last_name: args.lastname,
+      email: args.email,
+      password: args.password,
+    },
+    headers: S,
+    newSubscriptions: true,
+  });
+}
+
+export function reSendExpiredCode(email: string): Promise<unknown> {
+  return request({
+    method: 'POST',
+    path: 'account/resendEmailVerification',
+    body: { email },
+    headers: N,
+  });
+}
+
+export function sendForgotPasswordByEmail(args: {
+  email?: string;
+  captcha?: string;
+}): Promise<{ error?: unknown }> {
+  return request({
+    method: 'GET',
+    path: 'account/send_password_email/',
+    query: [
+      ['email', args.email],
+      ['captcha', args.captcha],
+    ],
+    headers: N,
+  });
+}
+
+export function changePassword(args: {
+  email?: string;
+  oldPassword?: string;
+  newPassword?: string;
+}): Promise<{ error?: { code?: string }; msg?: string }> {
+  return request({
+    method: 'POST',
+    path: 'account/change_password',
+    body: { email: args.email, old_password: args.oldPassword, new_password: args.newPassword },
+    headers: S,
+  });
+}
+
+/** The profile, or a refusal: a body with `error`, or `statusCode` 401 or 403. */
+export function getProfile(args: {
+  token?: string | null;
+  userId?: string | null;
+}): Promise<User & { error?: unknown; statusCode?: number }> {
+  return request({
+    method: 'GET',
+    path: 'account/get_profile_by_token',
+    query: [
+      ['id', args.userId],
+      ['token', args.token],
+    ],
+    headers: S,
+    newSubscriptions: true,
+  });
+}
+
+export function editProfile(args: {
+  token?: string | null;
+  user: Pick<User, 'firstName' | 'lastName' | 'userId' | '_id' | 'phone' | 'countryName'>;
+}): Promise<{ content?: User }> {
+  const { user } = args;
+  return request({
+    method: 'POST',
+    path: 'account/update_profile',
+    body: {
+      user: {
+        firstName: user.firstName,
+        lastName: user.lastName,
+        _id: user.userId ? user.userId : user._id,
+        phone: user.phone,
+        countryName: user.countryName,
+      },
+      jwtToken: args.token,
+    },
+    headers: N,
+  });
+}
+
+export async function getCurrent(token: string | null | undefined): Promise<unknown> {
+  // The header belongs to the call's start, before the wait for the device description.
+  markNewSubscriptions();
+  // The same text as "x-device"; when it could not be computed it goes empty.
+  await setDeviceInfo();
+  return request({
+    method: 'GET',
+    path: 'account/get_current_mobile',
+    query: [
+      ['device_info', sharedHeaders()['x-device'] ?? ''],
+      ['token', token],
+    ],
+    headers: S,
+    newSubscriptions: true,
+  });
+}
+
+export function isItAlive(
+  guid: string | null | undefined,
+  token: string | null | undefined,
+): Promise<{ statusCode?: number }> {
+  return request({ method: 'POST', path: 'account/alive', body: { guid, token }, headers: S });
+}
+
+export function logout(token: TokenArg): Promise<unknown> {
+  return request({
+    method: 'POST',
+    path: 'account/logout',
+    body: { deviceId: getDeviceModelId(), token: tokenOf(token) },
+    headers: S,
+  });
+}
+
+export function removeUser(token: TokenArg): Promise<{ status?: unknown }> {
+  return request({
+    method: 'POST',
+    path: 'account/delete_account',
+    body: { token: tokenOf(token) },
+    headers: S,
+  });
+}
+
+export function deleteDevice(args: { deviceId?: string; token?: string | null }): Promise<unknown> {
+  return request({
+    method: 'POST',
+    path: 'account/delete_device',
+    body: { deviceId: args.deviceId, token: args.token },
+    headers: S,
+  });
+}
+
+export function checkDevices(args: {
+  token?: string | null;
+  userId?: string | null;
+  nameDevice?: string;
+}): Promise<unknown> {
+  return request({
+    method: 'POST',
+    path: 'account/check_devices',
+    body: { ...deviceFields(args.nameDevice), userId: args.userId, token: args.token },
+    headers: N,
+  });
+}
+
+export function getSelfId(args: { token?: string | null }): Promise<unknown> {
+  return request({
+    method: 'GET',
+    path: 'account/get_self_id',
+    query: [['token', args.token]],
+    headers: S,
+  });
+}
+
+/** The latest app version, a bare text of dotted numbers. */
+export function getLastVersion(): Promise<unknown> {
+  return request({
+    method: 'GET',
+    path: 'utils/last_app_version',
+    query: [['platform', platformName()]],
+    headers: S,
+  });
+}

@@ -1,0 +1,179 @@
+// The outside services: purchase tracking, error reports, watch progress, IP geolocation.
+import { Platform } from 'react-native';
+
+import {
+  CLIENT_CODE,
+  ERROR_TRACKING_URL,
+  FALLBACK_LOCATION_IP,
+  GEOLOCATION_KEY,
+  GEOLOCATION_URL,
+  TRACKING_URL,
+  WATCH_PROGRESS_URL,
+} from '../config';
+import type { LocationRecord, User, WatchProgressReply, WatchProgressRequest } from '../records';
+import { encodeQueryValue, request, S } from './client';
+
+type Maybe = string | null | undefined;
+type TrackedUser = Pick<User, 'userId' | 'email'> | null | undefined;
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+export function trackingMessages(
+  user: TrackedUser,
+  action: string = '',
+  productId?: Maybe,
+  deviceId?: Maybe,
+  message: string = '',
+): Promise<unknown> {
+  return request({
+    method: 'GET',
+    base: TRACKING_URL,
+    path: 'event',
+    query: [
+      ['event', 'log'],
+      ['category', 'debug'],
+      ['device', Platform.OS === 'android' ? 'mobile android' : 'mobile ios'],
+      ['action', action],
+      ['client', CLIENT_CODE],
+      ['label', `userId: ${text(user?.userId)} productId:${text(productId)} msg:${message}`],
+      ['guid', deviceId],
+      ['value', user?.email],
+    ],
+    dropEmptyQuery: true,
+    headers: S,
+  });
+}
+
+const PURCHASE_KIND_WORDS: Record<number, string> = {
+  1: 'suscription',
+  2: 'PPV',
+  3: 'RENTAL_TV_SHOW',
+};
+
+export function trackingPurchase(
+  user: TrackedUser,
+  action: string = '',
+  ticketId?: Maybe,
+  receipt?: Maybe,
+  kind: number = 0,
+): Promise<unknown> {
+  const label =
+    `userId: ${text(user?.userId)} currentTicketId:${text(ticketId)}` +
+    ` transactionReceipt:${text(receipt)} type:${PURCHASE_KIND_WORDS[kind] ?? ''}` +
+    ` email:${text(user?.email)}`;
+  return request({
+    method: 'GET',
+    base: TRACKING_URL,
+    path: 'event',
+    query: [
+      ['event', 'log'],
+      ['category', 'debug'],
+      ['device', Platform.OS === 'android' ? 'mobile_android' : 'mobile_ios'],
+      ['action', action],
+      ['client', CLIENT_CODE],
+      ['label', label],
+      ['guid', ''],
+      ['value', user?.email],
+    ],
+    dropEmptyQuery: true,
+    headers: S,
+  });
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (
+    error !== null &&
+    typeof error === 'object' &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
+    return (error as { message: string }).message;
+  }
+  return text(error);
+}
+
+/**
+ * The error report's label. Each value is escaped on its own, so only the literal "&" and "="
+ * between them reach the receiver: `page` and `error` arrive as keys of their own, and no value
+ * can add a key or cut the address.
+ */
+export function buildMessage(userId: Maybe, page: Maybe, error: unknown): string {
+  const pairs: [string, string][] = [];
+  if (userId) pairs.push(['userId', userId]);
+  pairs.push(['page', text(page)], ['error', errorText(error)]);
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+}
+
+export function errorTracking(
+  userId: Maybe,
+  page: Maybe,
+  error: unknown,
+  category: Maybe,
+): Promise<unknown> {
+  return request({
+    method: 'GET',
+    base: ERROR_TRACKING_URL,
+    path: 'event',
+    query: [
+      ['device', 'mobile'],
+      ['client', CLIENT_CODE],
+      ['event', 'error'],
+      ['maincategory', category],
+      ['label', buildMessage(userId, page, error), 'raw'],
+    ],
+    headers: S,
+  });
+}
+
+export function getKeepWatching(
+  token: Maybe,
+  body: WatchProgressRequest,
+): Promise<WatchProgressReply> {
+  return request({
+    method: 'POST',
+    base: WATCH_PROGRESS_URL,
+    path: 'get-watching-guids',
+    body: { ...body },
+    headers: { set: 'B', token },
+  });
+}
+
+/** The location every caller falls back on when the lookup fails. */
+export const FALLBACK_LOCATION: Readonly<
+  Required<Pick<LocationRecord, 'iso_country' | 'country' | 'ip'>>
+> = Object.freeze({ iso_country: 'JM', country: 'Jamaica', ip: FALLBACK_LOCATION_IP });
+
+function fallbackLocation(): LocationRecord {
+  return { ...FALLBACK_LOCATION };
+}
+
+/**
+ * The phone's country and public address. A failed lookup, or a reply that is not a record at
+ * all, gives the fallback location; a record without `query` is handed back as it came.
+ */
+export async function getLocationData(): Promise<LocationRecord> {
+  let reply: unknown;
+  try {
+    reply = await request({
+      method: 'GET',
+      base: GEOLOCATION_URL,
+      path: 'json/',
+      query: [['key', GEOLOCATION_KEY]],
+      headers: S,
+    });
+  } catch {
+    return fallbackLocation();
+  }
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+    return fallbackLocation();
+  const record = reply as Record<string, unknown>;
+  if (typeof record.query === 'string' && record.query !== '') {
+    return {
+      iso_country: typeof record.countryCode === 'string' ? record.countryCode : undefined,
+      country: typeof record.country === 'string' ? record.country : undefined,
+      ip: record.query,
+    };
+  }
+  return record as LocationRecord;
+}
