@@ -9,7 +9,7 @@ import { exportWeb, ROOT, standinEnv } from '../scripts/webBuild';
 import { E2E_BUILD_DIR, E2E_STANDIN_PORT, E2E_WEB_PORT } from './ports';
 
 async function main(): Promise<void> {
-  await exportWeb(E2E_BUILD_DIR, standinEnv(E2E_STANDIN_PORT, E2E_WEB_PORT));
+  await exportWeb(E2E_BUILD_DIR, standinEnv(E2E_STANDIN_PORT, E2E_WEB_PORT), true);
   const only = process.argv.slice(2);
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -21,8 +21,15 @@ export function standinEnv(port: number, webPort: number): Record<string, string
   };
 }
 
-/** `expo export --platform web` into `outDir`; settings from the environment win over `env`. */
-export function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+/**
+ * `expo export --platform web` into `outDir`. Settings from the environment win over `env`,
+ * unless `pinned`: the browser tests must reach their own stand-in whatever the shell sets.
+ */
+export function exportWeb(
+  outDir: string,
+  env: Record<string, string>,
+  pinned = false,
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -30,7 +37,9 @@ export function exportWeb(outDir: string, env: Record<string, string>): Promise<
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...env, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        env: pinned
+          ? { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }
+          : { ...env, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       },
     );
     child.on('exit', (code) =>
@@ -57,9 +66,14 @@ const TYPES: Record<string, string> = {
 export function serveStatic(dir: string, port: number): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let path = '/';
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      // a malformed escape gets the app, as any unknown path does
+    }
     let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { LoggedRequest } from '../standin/state';
+import { startHarness, type AppPage, type Harness } from './harness';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+async function poll<T>(what: string, read: () => Promise<T | undefined> | T | undefined) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+const storedDeviceId = (app: AppPage) =>
+  poll('the stored deviceId', async () => (await app.storage()).deviceId || undefined);
+
+// Whichever request comes first after start: the root may change, the header may not.
+const requestWithDevice = (since: number) =>
+  poll('a request carrying x-device', () =>
+    harness.requests((r: LoggedRequest) => r.seq > since && 'x-device' in r.headers).at(0),
+  );
+
+const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
+
+test('the app starts, stores its device id and sends it in "x-device"', async () => {
+  const app = await harness.openPage();
+  try {
+    await app.page.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    );
+    const deviceId = await storedDeviceId(app);
+    assert.match(deviceId, UUID);
+
+    const fields = (await requestWithDevice(0)).headers['x-device'].split(';');
+    assert.equal(fields.length, 5);
+    assert.equal(fields[0], deviceId);
+    for (const field of fields.slice(1)) assert.notEqual(field.trim(), '');
+    assert.match(fields[3], /^.+\/\d+(\.\d+)*$/);
+
+    const shot = await app.screenshot('foundation-start');
+    console.log(`screenshot: ${shot}`);
+
+    const since = lastSeq();
+    await app.page.reload();
+    const afterReload = await requestWithDevice(since);
+    assert.equal(afterReload.headers['x-device'].split(';')[0], deviceId);
+    assert.equal(await storedDeviceId(app), deviceId);
+
+    assert.deepEqual(
+      app.errors.map((error) => error.message),
+      [],
+    );
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a stored device id is kept as it is', async () => {
+  const since = lastSeq();
+  const app = await harness.openPage({ storage: { deviceId: 'kept-device-7' } });
+  try {
+    const fields = (await requestWithDevice(since)).headers['x-device'].split(';');
+    assert.deepEqual([fields[0], fields.length], ['kept-device-7', 5]);
+    assert.equal(await storedDeviceId(app), 'kept-device-7');
+    assert.deepEqual(
+      app.errors.map((error) => error.message),
+      [],
+    );
+  } finally {
+    await app.context.close();
+  }
+});
