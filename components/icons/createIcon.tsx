@@ -1,0 +1,69 @@
+// What every icon shares: a size-by-size frame (or a taller one), a default colour, a view box
+// and the paint of its shapes. Each icon only brings its shapes.
+
+import type { ComponentType, ReactNode } from 'react';
+import Svg, { type SvgProps } from 'react-native-svg';
+
+export interface IconProps extends Omit<SvgProps, 'color' | 'width' | 'height'> {
+  size?: number;
+  color?: string;
+}
+
+export type IconPaint =
+  | { fill: true; evenOdd?: boolean }
+  | {
+      stroke: number;
+      /** Square-cut ends and sharp joins instead of round ones. */
+      square?: boolean;
+      evenOdd?: boolean;
+    };
+
+export interface IconSpec {
+  /** Default frame width (and height); 24 unless given. */
+  size?: number;
+  color: string;
+  /** Without one the shapes are drawn in the frame's own units. */
+  viewBox?: string;
+  /** Frame height as a multiple of `size`; 1 unless given. */
+  heightRatio?: number;
+  paint: IconPaint;
+  /** False: only `size` and `color` are read, every other property is dropped. */
+  forwardProps?: boolean;
+  shapes: (color: string) => ReactNode;
+}
+
+function paintProps(paint: IconPaint, color: string): Partial<SvgProps> {
+  const fillRule = paint.evenOdd ? ('evenodd' as const) : undefined;
+  if ('fill' in paint) return { fill: color, fillRule };
+  return {
+    fill: 'none',
+    fillRule,
+    stroke: color,
+    strokeWidth: paint.stroke,
+    strokeLinecap: paint.square ? 'butt' : 'round',
+    strokeLinejoin: paint.square ? 'miter' : 'round',
+  };
+}
+
+export function createIcon(name: string, spec: IconSpec): ComponentType<IconProps> {
+  const defaultSize = spec.size ?? 24;
+  function Icon({ size = defaultSize, color = spec.color, ...rest }: IconProps) {
+    const passed = spec.forwardProps === false ? {} : rest;
+    return (
+      <Svg
+        {...passed}
+        width={size}
+        height={size * (spec.heightRatio ?? 1)}
+        viewBox={spec.viewBox}
+        {...paintProps(spec.paint, color)}
+      >
+        {spec.shapes(color)}
+      </Svg>
+    );
+  }
+  Icon.displayName = name;
+  return Icon;
+}
+
+/** An unpainted square that only reserves the 24-unit frame, as the Material glyphs begin. */
+export const FRAME_BOX_24 = 'M0 0h24v24H0z';
