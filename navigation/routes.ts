@@ -1,7 +1,7 @@
 // Every route name of the four navigators, in registration order, and the parameters each one
 // receives from its callers. Names are used exactly as written, mixed case and blanks included.
 
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 
 /** Parameters that several screens share: a link from outside the app sets `external`. */
 interface External {
@@ -238,3 +238,15 @@ export const MENU_ROUTES = [
 export const HIDDEN_MENU_ROUTES: ReadonlySet<string> = new Set(['HomeRoot', 'Episodes']);
 
 export const NEED_UPDATE_ROUTES = ['NeedUpdate'] as const;
+
+/** The tab frame's tabs, in bar order. */
+export const TAB_KEYS = ['home', 'search', 'profile'] as const;
+export type TabKey = (typeof TAB_KEYS)[number];
+
+/** What a tab scene gets: its key and the frame's own navigation handle. */
+export interface TabSceneProps {
+  route: {
+    key: TabKey;
+    navigation: NavigationProp<AppParamList>;
+  };
+}

@@ -1,0 +1,61 @@
+// The screen behind each route name. A screen whose work has not landed yet shows the shared
+// placeholder; each one is swapped here for the real screen when it lands.
+
+import type { ComponentType } from 'react';
+
+import { PlaceholderScene, PlaceholderScreen } from '../screens/PlaceholderScreen';
+import type { TabSceneProps } from './routes';
+
+type Screen = ComponentType<object>;
+
+function scene(name: string): ComponentType<TabSceneProps> {
+  function Scene() {
+    return <PlaceholderScene name={name} />;
+  }
+  Scene.displayName = `${name}Scene`;
+  return Scene;
+}
+
+// Tab scenes of the tab frame.
+export const HomeScreen: ComponentType<TabSceneProps> = scene('Home');
+export const SearchScreen: ComponentType<TabSceneProps> = scene('Search');
+export const ProfileScreen: ComponentType<TabSceneProps> = scene('Profile');
+
+// Sign-in.
+export const LoginScreen: Screen = PlaceholderScreen;
+export const DevicesScreen: Screen = PlaceholderScreen;
+export const RegisterScreen: Screen = PlaceholderScreen;
+export const ForgotPasswordScreen: Screen = PlaceholderScreen;
+
+// Catalogue and playback.
+export const EpisodesScreen: Screen = PlaceholderScreen;
+export const Epg: Screen = PlaceholderScreen;
+export const WatchlistScreen: Screen = PlaceholderScreen;
+export const TvShowScreen: Screen = PlaceholderScreen;
+export const TvShowDetailsScreen: Screen = PlaceholderScreen;
+export const VODScreen: Screen = PlaceholderScreen;
+export const Olympics: Screen = PlaceholderScreen;
+export const SearchResultsScreen: Screen = PlaceholderScreen;
+
+// Commerce.
+export const MySubscriptionScreen: Screen = PlaceholderScreen;
+export const PpvScreen: Screen = PlaceholderScreen;
+export const PpvDetailsScreen: Screen = PlaceholderScreen;
+export const ProgramDetailsScreen: Screen = PlaceholderScreen;
+export const RentalScreen: Screen = PlaceholderScreen;
+export const SubscriptionScreen: Screen = PlaceholderScreen;
+export const MyTicketsScreen: Screen = PlaceholderScreen;
+export const MyTvodScreen: Screen = PlaceholderScreen;
+export const TvodEpisodes: Screen = PlaceholderScreen;
+export const TvodTvShowDetailsScreen: Screen = PlaceholderScreen;
+
+// Account and information.
+export const EditProfileScreen: Screen = PlaceholderScreen;
+export const ChangePasswordScreen: Screen = PlaceholderScreen;
+export const NotificationScreen: Screen = PlaceholderScreen;
+export const MyDevicesScreen: Screen = PlaceholderScreen;
+export const FAQScreen: Screen = PlaceholderScreen;
+export const SettingsScreen: Screen = PlaceholderScreen;
+export const TermsAndConditionsScreen: Screen = PlaceholderScreen;
+export const PrivacyScreen: Screen = PlaceholderScreen;
+export const SupportScreen: Screen = PlaceholderScreen;

@@ -1,0 +1,1 @@
+export { StoreConnection } from './StoreConnection';

@@ -1,0 +1,81 @@
+// Push-notification start-up: every notification shown or tapped is kept under
+// "notifications", and a tapped notification's link is routed or kept for after sign-in.
+
+import { Platform } from 'react-native';
+
+import { globalNavigator } from '../navigation/navigationRef';
+import {
+  PushLogLevel,
+  pushService,
+  type ClickEvent,
+  type ForegroundEvent,
+  type PushNotification,
+} from '../platform/push';
+import { sharedDeepLink } from '../rules/deepLinks';
+import { PUSH_APP_ID } from './config';
+import { logger } from './logger';
+import type { User } from './records';
+import { getData, storeData, StorageKeys } from './storage';
+
+/** One received notification, as the push service handed it over. */
+export type StoredNotification = PushNotification;
+
+// The list for this run: read once at start, only ever appended to, written back whole.
+let notifications: StoredNotification[] = [];
+// The stored user as it was at start: decides whether a tap is routed at once.
+let startUser: User | null = null;
+
+function keep(notification: StoredNotification): void {
+  notifications = [...notifications, notification];
+  void storeData(StorageKeys.notifications, notifications);
+}
+
+export async function requestPushPermissionIfNeeded(): Promise<void> {
+  if (Platform.OS === 'ios') return;
+  try {
+    const permitted = await pushService.hasPermission();
+    logger.log(`Push permission: ${permitted}`);
+    if (!permitted) {
+      const granted = await pushService.requestPermission(true);
+      logger.log(`Push permission requested: ${granted}`);
+    }
+  } catch (error) {
+    logger.log('Push permission failed', error);
+  }
+}
+
+export function foregroundListener(event: ForegroundEvent): void {
+  keep(event.notification);
+  event.display();
+}
+
+export async function openedListener(event: ClickEvent): Promise<void> {
+  logger.log(`Notification opened: ${event.notification.notificationId}`);
+  keep(event.notification);
+  try {
+    const url = event.notification.notification?.launchURL;
+    if (!url) return;
+    if (startUser) sharedDeepLink(url, globalNavigator);
+    await storeData(StorageKeys.deeplinkUrl, url, true);
+  } catch (error) {
+    logger.log('Error openedListener:', error);
+  }
+}
+
+export async function initPushNotifications(): Promise<void> {
+  pushService.setLogLevel(PushLogLevel.Verbose);
+  pushService.initialize(PUSH_APP_ID);
+  void requestPushPermissionIfNeeded();
+
+  const stored = await getData<unknown>(StorageKeys.notifications);
+  notifications = Array.isArray(stored) ? (stored as StoredNotification[]) : [];
+
+  const user = await getData<unknown>(StorageKeys.user);
+  startUser = typeof user === 'object' && user !== null ? (user as User) : null;
+  if (startUser && typeof startUser.email === 'string' && startUser.email !== '') {
+    pushService.addTag('email', startUser.email);
+  }
+
+  pushService.addForegroundListener(foregroundListener);
+  pushService.addClickListener((event) => void openedListener(event));
+}
