@@ -23,7 +23,7 @@ describe('sharedDeepLink', () => {
     ],
     [
       'exactly 5 slashes stays short, even with a third segment',
-      'www.example.tv/tv-shows/S1/season/E5',
+      'quenlith://tv-shows/S1/season/E5',
       'tvShowDetails',
       { id: 'S1', external: true },
     ],
@@ -139,7 +139,7 @@ describe('sharedDeepLink', () => {
   });
 
   it('leaves the episode out of the short form and the id of the list routes absent', () => {
-    const [[, short]] = route('www.example.tv/tv-shows/S1/season/E5');
+    const [[, short]] = route('quenlith://tv-shows/S1/season/E5');
     expect(short).not.toHaveProperty('episodeId');
     const [[, list]] = route(`${SITE}/pay-per-view`);
     expect(list).not.toHaveProperty('id');
