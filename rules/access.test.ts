@@ -412,3 +412,48 @@ describe('typeVideo', () => {
     },
   );
 });
+
+describe('malformed replies', () => {
+  // Fields of the wrong JSON type, as a broken reply may carry them.
+  const oddUser = {
+    id: 'u',
+    subscriptionPlan: 'gold',
+    transactionalPlans: { media_id: 'S1' },
+    ppvTickets: 'T1',
+  } as unknown as User;
+  const oddVideo = {
+    categories: 'commerce_members_media',
+    subscriptionsCategories: 'cat-a',
+    seriesId: 'S1',
+  } as never;
+  const oddBasic = {
+    categories: [{ name: 'commerce_subscription_basic_media' }],
+    subscriptionsCategories: 'cat-a',
+  } as never;
+  const oddEvent = { tickets: { _id: 'T1' }, event_sessions: 'none' } as unknown as PpvEvent;
+
+  it('are read as missing lists and refused where access is at stake', () => {
+    expect(reproductionVerification(oddUser, oddVideo)).toBe(true); // no category list: free
+    expect(reproductionVerification(oddUser, { categories: [null] } as never)).toBe(true);
+    expect(hasAccess(oddBasic, oddUser)).toBe(false);
+    expect(checkPermissionToPlayVideo(oddBasic, oddUser)).toBe(false);
+    expect(
+      checkPermissionToPlayVideo(
+        { categories: [{ name: 'commerce_transactional_media' }], seriesId: 'S1' },
+        oddUser,
+      ),
+    ).toBe(false);
+    expect(userPurchasedFromEvent(oddEvent, oddUser)).toBe(false);
+    expect(evaluateUnavailableButton(oddEvent, oddUser)).toBe(true);
+    expect(findSeasonTicket({} as never, oddUser)).toBe(false);
+    expect(
+      checkPermission(oddUser, { iso_country: 5 } as never, recordingNavigator(), {
+        subscriptionsCategories: 'x' as never,
+      }),
+    ).toBe(false);
+    expect(getUrlVideo({ title: 5, HLSBlockedStream: 'x' } as never, 'JM')).toEqual([
+      undefined,
+      '',
+    ]);
+  });
+});

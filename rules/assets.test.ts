@@ -56,6 +56,9 @@ describe('pickers', () => {
       expect(picker(null)).toBeNull();
       expect(picker([])).toBeNull();
       expect(picker([asset(undefined, 'x'), asset([], 'y'), null])).toBeNull();
+      // A reply that sends an object or a text where the list belongs.
+      expect(picker({ 0: asset(['Poster H'], 'x') } as never)).toBeNull();
+      expect(picker([{ assetTypes: 'Poster H', downloadUrl: 'x' } as never])).toBeNull();
     },
   );
 });
@@ -124,6 +127,10 @@ describe('getPreroll', () => {
       getPreroll([null, {} as AdEntry, ad('commerce_free_media', 'preRoll', both('x'))], undefined),
     ).toBe('');
     expect(getPreroll([ad('commerce_members_media', 'preRoll', [])], undefined)).toBe('');
+    expect(getPreroll('ads' as never, undefined)).toBe('');
+    expect(
+      getPreroll([{ categories: 'commerce_members_media', adConfig: null } as never], undefined),
+    ).toBe('');
   });
 });
 
