@@ -1,0 +1,17 @@
+// Seed URLs of the stand-in's own images carry this marker; replies put the address the
+// request came to in its place, so posters load whatever port the stand-in runs on.
+import type { FastifyRequest } from 'fastify';
+
+export const ORIGIN = 'http://standin.origin';
+
+export function requestOrigin(req: FastifyRequest): string {
+  const host = req.headers.host ?? '127.0.0.1';
+  return `${req.protocol}://${host}`;
+}
+
+/** A copy of `value` for the wire, with the marker replaced by the request's origin. */
+export function withOrigin<T>(req: FastifyRequest, value: T): T {
+  if (value === undefined) return value;
+  const text = JSON.stringify(value).split(ORIGIN).join(requestOrigin(req));
+  return JSON.parse(text) as T;
+}
