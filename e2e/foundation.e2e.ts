@@ -52,6 +52,16 @@ test('the app starts, stores its device id and sends it in "x-device"', async ()
     for (const field of fields.slice(1)) assert.notEqual(field.trim(), '');
     assert.match(fields[3], /^.+\/\d+(\.\d+)*$/);
 
+    // Whatever the first screen is, let it draw its text before the picture (no assertion on it).
+    await app.page
+      .waitForFunction(
+        () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
+        null,
+        {
+          timeout: 5000,
+        },
+      )
+      .catch(() => undefined);
     const shot = await app.screenshot('foundation-start');
     console.log(`screenshot: ${shot}`);
 
