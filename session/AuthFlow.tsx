@@ -86,14 +86,22 @@ export function AuthFlow() {
       const index = homeRootIndex();
       if (index !== null) rememberedIndex.current = index;
     });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const onBack = () => {
       if (rememberedIndex.current !== 0) return false;
       navigate('BottomTabBar');
       return true;
-    });
+    };
+    // Handlers are asked newest first. The navigation container registers its own go-back
+    // handler after this effect; registering once the commit is over puts this rule before
+    // it, so a press this rule leaves alone still goes back one screen.
+    let subscription: { remove(): void } | undefined;
+    const timer = setTimeout(() => {
+      subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    }, 0);
     return () => {
+      clearTimeout(timer);
       unsubscribe();
-      subscription.remove();
+      subscription?.remove();
     };
   }, []);
 

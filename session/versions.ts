@@ -5,9 +5,12 @@
  * a piece that is not a number ties with anything. Only the installed version's positions are
  * looked at, and a position the latest lacks counts as equal.
  */
+// An empty piece is no number either (Number('') would make it 0).
+const toPiece = (piece: string): number => (piece.trim() === '' ? NaN : Number(piece));
+
 export function compareVersions(installed: string, latest: string): -1 | 0 | 1 {
-  const mine = installed.split('.').map(Number);
-  const theirs = latest.split('.').map(Number);
+  const mine = installed.split('.').map(toPiece);
+  const theirs = latest.split('.').map(toPiece);
   for (let i = 0; i < mine.length; i += 1) {
     const other = i < theirs.length ? theirs[i] : mine[i];
     if (mine[i] < other) return -1;
