@@ -3,6 +3,7 @@
 import type {
   CatalogPlan,
   EventTicket,
+  OrderEntity,
   OwnedPlan,
   PlanVariant,
   PpvEvent,
@@ -31,8 +32,6 @@ export interface Session {
   limited: boolean;
   ended: boolean;
 }
-
-export type OrderEntity = 'events' | 'vods' | 'series' | 'product';
 
 export interface Order {
   guid: string;

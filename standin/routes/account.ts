@@ -162,6 +162,16 @@ function describedDeviceName(description: string): string {
   return parts.length >= 5 ? parts.slice(1, parts.length - 3).join(';') : '';
 }
 
+/** A header can carry only plain ASCII, so names are compared in that form. */
+function asciiName(name: string): string {
+  return name
+    .replace(/[\u2018\u2019]/g, "'")
+    .normalize('NFKD')
+    .replace(/[^\x20-\x7e]|;/g, (c) => (c === ';' ? ' ' : ''))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 export function registerAccountRoutes(app: FastifyInstance, state: StandinState): void {
   const w = () => world(state);
 
@@ -289,15 +299,17 @@ export function registerAccountRoutes(app: FastifyInstance, state: StandinState)
 
   app.get(api('account/get_current_mobile'), async (req) => {
     const { device_info: deviceInfo, token } = queryOf(req);
-    const session = activeSession(w(), token);
-    const viewer = session && viewerById(w(), session.userId);
+    const session = w().tokens.get(token);
+    const viewer = session && !session.limited ? viewerById(w(), session.userId) : undefined;
     if (!session || !viewer)
       return { statusCode: 401, ...refusal('INVALID_TOKEN', 'Unauthorized') };
+    // A session whose device was removed names a device the account no longer knows.
     const device = viewer.user.devices?.find((d) => d._id === session.deviceId);
     const named = describedDeviceName(deviceInfo);
-    if (!device || named === '' || named !== device.deviceName) {
+    if (!device || named === '' || asciiName(named) !== asciiName(device.deviceName ?? '')) {
       return refusal('INVALID_DEVICE', 'This device is not registered to the account');
     }
+    if (session.ended) return { statusCode: 401, ...refusal('INVALID_TOKEN', 'Unauthorized') };
     return out(req, {
       _id: viewer.user._id,
       email: viewer.user.email,

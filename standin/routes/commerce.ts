@@ -2,7 +2,12 @@
 // go with store purchases (create, verify, cancel), with the entitlements that follow.
 import type { FastifyInstance } from 'fastify';
 
-import type { PpvEvent, TransactionalPlan, VideoItem } from '../../services/records';
+import {
+  OrderEntity,
+  type PpvEvent,
+  type TransactionalPlan,
+  type VideoItem,
+} from '../../services/records';
 import { EVENT_LENGTH } from '../seed/commerce';
 import { randomGuid } from '../seed/ids';
 import type { StandinState } from '../state';
@@ -17,14 +22,13 @@ import {
   viewerOfToken,
   world,
   type Order,
-  type OrderEntity,
   type World,
 } from '../world';
 import { refusal } from './account';
 import { listForm } from './catalogue';
 import { api, bodyOf, out, pageOf, queryOf, record, text, type Fields } from './http';
 
-const ENTITIES: OrderEntity[] = ['events', 'vods', 'series', 'product'];
+const ENTITIES: string[] = Object.values(OrderEntity);
 const PROVIDERS = ['googlepay', 'applepay'];
 const HEX24 = /^[0-9a-f]{24}$/i;
 

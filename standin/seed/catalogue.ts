@@ -101,9 +101,7 @@ function videoAssets(path: string, title: string, jpgPoster = false): MediaAsset
     { assetTypes: ['HLS Stream'], downloadUrl: hlsUrl(path) },
     { assetTypes: ['mp4'], resolution: '1280x720', downloadUrl: mp4Url(path, '1280x720') },
     { assetTypes: ['mp4'], resolution: '960x540', downloadUrl: mp4Url(path, '960x540') },
-    ...(jpgPoster
-      ? [{ assetTypes: ['Thumbnail'], downloadUrl: `${STREAM_HOST}/vod/${path}/thumb.jpg` }]
-      : []),
+    ...(jpgPoster ? [{ assetTypes: ['Poster H'], downloadUrl: imageUrl('h', title, 'jpg') }] : []),
   ];
 }
 

@@ -20,8 +20,9 @@ export function hueOf(title: string): number {
   return h;
 }
 
-export function imageUrl(kind: ImageKind, title: string): string {
-  return `${ORIGIN}/images/${kind}/${slug(title)}.svg?title=${encodeURIComponent(title)}`;
+/** Episode pictures are looked up by ".jpg" in the address; the image is the same SVG. */
+export function imageUrl(kind: ImageKind, title: string, ext: 'svg' | 'jpg' = 'svg'): string {
+  return `${ORIGIN}/images/${kind}/${slug(title)}.${ext}?title=${encodeURIComponent(title)}`;
 }
 
 function escapeXml(text: string): string {
