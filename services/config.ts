@@ -76,3 +76,32 @@ export const IOS_STORE_URL = setting(
   process.env.EXPO_PUBLIC_IOS_STORE_URL,
   'https://apps.apple.com/us/app/quenlith/id6450000000?l=es-MX',
 );
+
+/** The hosted player page's default ad tag: base64 text of the ad server's VAST request URL. */
+export const PLAYER_VAST_TAG = setting(
+  process.env.EXPO_PUBLIC_PLAYER_VAST_TAG,
+  'aHR0cHM6Ly9wdWJhZHMucXVlbmxpdGgtYWRzLmV4YW1wbGUvZ2FtcGFkL2Fkcz9pdT0vMjIzMTA1NTcvcXVlbl9wcmVyb2xsJnN6PTY0MHg0ODAmZ2RmcF9yZXE9MSZvdXRwdXQ9dmFzdCZlbnY9dnAmdW52aWV3ZWRfcG9zaXRpb25fc3RhcnQ9MSZpbXBsPXMmcGxjbXQ9MSZjb3JyZWxhdG9yPSZkZXNjcmlwdGlvbl91cmw9aHR0cHMlM0ElMkYlMkZ3d3cucXVlbmxpdGguZXhhbXBsZSUyRnZpZGVvJmN1c3RfcGFyYW1zPWFwcCUzRHF1ZW5saXRo',
+);
+/** The advertising-system domains of the player's two supply-chain nodes. */
+export const PLAYER_SCHAIN_DOMAINS: readonly [string, string] = [
+  setting(process.env.EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_1, 'quenlith-ads.example'),
+  setting(process.env.EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_2, 'exchange.quenlith-ads.example'),
+];
+/** The player page's skin name. */
+export const PLAYER_SKIN = setting(process.env.EXPO_PUBLIC_PLAYER_SKIN, 'quenlith');
+/** The player page's analytics (GA4) measurement id. */
+export const PLAYER_GA4_ID = setting(process.env.EXPO_PUBLIC_PLAYER_GA4_ID, 'G-Q7N3LK2XW9');
+/**
+ * On iOS the player's web view refuses navigations to these: the ad server's two ad-request
+ * hosts, its ad-content host, one further outside host and the service's own web site.
+ */
+export const PLAYER_BLOCKED_NAVIGATION: readonly string[] = [
+  'https://pubads.quenlith-ads.example',
+  'https://securepubads.quenlith-ads.example',
+  'https://imasdk.quenlith-ads.example',
+  'https://tpc.quenlith-ads.example',
+  'https://www.quenlith.example',
+];
+
+/** A build that talks to the local stand-in exposes test controls to the browser. */
+export const STANDIN_CONTROLS = /^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(BACK_URL);

@@ -1,0 +1,5 @@
+export type { CastDevice, CastMediaClient, CastMediaRequest, CastSender } from './types';
+export { HLS_CONTENT_TYPE } from './types';
+export { castSender } from './sender';
+export { useCastDevices, useCastMediaClient } from './hooks';
+export { setCastDevices, castStandinState, resetCastStandin } from './standin';

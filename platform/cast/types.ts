@@ -1,0 +1,30 @@
+// What the player needs of a Cast sender: the receivers it has discovered, a session on one of
+// them, and the connected session's media client, which loads a stream on the receiver.
+
+export interface CastDevice {
+  deviceId: string;
+  friendlyName: string;
+}
+
+export interface CastMediaRequest {
+  contentUrl: string;
+  contentType: string;
+}
+
+/** Exists only while a session is connected; each new session brings a new one. */
+export interface CastMediaClient {
+  loadMedia(request: CastMediaRequest): Promise<void>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface CastSender {
+  getDevices(): readonly CastDevice[];
+  onDevicesChanged(listener: (devices: readonly CastDevice[]) => void): Unsubscribe;
+  startSession(deviceId: string): Promise<void>;
+  endSession(): Promise<void>;
+  getMediaClient(): CastMediaClient | null;
+  onMediaClientChanged(listener: (client: CastMediaClient | null) => void): Unsubscribe;
+}
+
+export const HLS_CONTENT_TYPE = 'application/x-mpegURL';
