@@ -6,6 +6,7 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerCommerceRoutes } from './commerce';
 import { registerImageRoutes } from './images';
 import { registerOutsideRoutes } from './outside';
+import { registerPlayerRoutes } from './player';
 import { registerUtilsRoutes } from './utils';
 
 /** Every route module of the stand-in; each registers its paths and its seed. */
@@ -16,4 +17,5 @@ export function registerRoutes(app: FastifyInstance, state: StandinState): void 
   registerCommerceRoutes(app, state);
   registerOutsideRoutes(app, state);
   registerImageRoutes(app);
+  registerPlayerRoutes(app);
 }
