@@ -74,6 +74,17 @@ describe('login', () => {
   });
 });
 
+it('opens a session under a token a test chooses, through the control', async () => {
+  const made = await fetch(`${backend.standin.url}/__standin/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: member.email, token: 'tok-77' }),
+  }).then((r) => r.json() as Promise<{ token: string; user: { _id: string; guid: string } }>);
+  expect(made.token).toBe('tok-77');
+  expect((await getProfile({ token: 'tok-77', userId: made.user._id })).email).toBe(member.email);
+  expect(await isItAlive(made.user.guid, 'tok-77')).not.toHaveProperty('statusCode');
+});
+
 describe('the device limit', () => {
   it('refuses a new device at the limit, with a token that can only remove a device', async () => {
     const first = await login({ ...atLimit, nameDevice: 'Brand New Phone' });

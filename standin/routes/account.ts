@@ -370,6 +370,16 @@ export function registerAccountRoutes(app: FastifyInstance, state: StandinState)
     return { id: viewer.user._id, guid: viewer.user.guid };
   });
 
+  // Test control: a signed-in session for a seeded viewer (any token a test wants to store).
+  app.post('/__standin/session', async (req) => {
+    const body = bodyOf(req);
+    const viewer = viewerByEmail(w(), body.email);
+    if (!viewer) return { ok: false };
+    const token = text(body.token) || randomToken();
+    w().tokens.set(token, { userId: viewer.user._id!, limited: false, ended: false });
+    return out(req, { ok: true, token, user: viewer.user });
+  });
+
   // Test and demo control: what the link in the verification mail would do.
   app.post('/__standin/verify-email', async (req) => {
     const viewer = viewerByEmail(w(), bodyOf(req).email);

@@ -178,16 +178,16 @@ export function buildViewers(
   );
   const premium = plans.find((p) => p.title === 'QMB Premium')!;
   maya.subscriptionPlan = [ownedPlanFor(premium, 0, now - 12 * DAY, 'googlepay')];
-  const live = events[1];
-  const liveTicket = live.tickets?.[0];
-  maya.ppvTickets = [
-    {
-      id: liveTicket?._id,
-      event_title: live.title,
-      date: live.event_date,
-      sessions_included: liveTicket?.event_session_id ?? [],
-    } satisfies UserTicket,
-  ];
+  // A ticket for the live event and one for the past event.
+  maya.ppvTickets = [events[1], events[0]].map((event) => {
+    const ticket = event.tickets?.[0];
+    return {
+      id: ticket?._id,
+      event_title: event.title,
+      date: event.event_date,
+      sessions_included: ticket?.event_session_id ?? [],
+    } satisfies UserTicket;
+  });
   const rentedShow = catalogue.shows.find((s) => s.title === 'Dancehall Dreams')!;
   const rentedProgram = catalogue.programs[0];
   const expiredProgram = catalogue.programs[1];
