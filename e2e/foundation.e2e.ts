@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { poll, startHarness, type AppPage, type Harness } from './harness';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -15,16 +15,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-async function poll<T>(what: string, read: () => Promise<T | undefined> | T | undefined) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 const storedDeviceId = (app: AppPage) =>
   poll('the stored deviceId', async () => (await app.storage()).deviceId || undefined);
