@@ -133,6 +133,19 @@ describe('current session and liveness', () => {
   });
 
   it.each([
+    ['without device_info', (t: string) => `account/get_current_mobile?token=${t}`],
+    [
+      'with a description of too few fields',
+      (t: string) => `account/get_current_mobile?device_info=a;b&token=${t}`,
+    ],
+  ])('answers INVALID_DEVICE, not a failure, %s', async (_case, path) => {
+    const { token } = await signIn(subscriber, await getDeviceName());
+    const reply = await fetch(`${backend.apiBase}${path(token)}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ error: { code: 'INVALID_DEVICE' } });
+  });
+
+  it.each([
     ['an unknown token', () => Promise.resolve({ guid: 'x', token: 'not-a-token' })],
     ['another viewer’s guid', async () => ({ guid: 'x', token: (await signIn(member)).token })],
     [

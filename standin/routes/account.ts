@@ -272,7 +272,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: StandinState)
   });
 
   app.get(api('account/get_profile_by_token'), async (req) => {
-    const { id, token } = queryOf(req);
+    const { id, token = '' } = queryOf(req);
     const session = w().tokens.get(token);
     if (!session || session.limited) return { statusCode: 401, message: 'Unauthorized' };
     if (session.ended) return { statusCode: 403, message: 'Session expired' };
@@ -298,7 +298,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: StandinState)
   });
 
   app.get(api('account/get_current_mobile'), async (req) => {
-    const { device_info: deviceInfo, token } = queryOf(req);
+    const { device_info: deviceInfo = '', token = '' } = queryOf(req);
     const session = w().tokens.get(token);
     const viewer = session && !session.limited ? viewerById(w(), session.userId) : undefined;
     if (!session || !viewer)

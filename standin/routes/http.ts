@@ -20,8 +20,8 @@ export function bodyOf(req: FastifyRequest): Fields {
   return record(req.body);
 }
 
-export function queryOf(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
+export function queryOf(req: FastifyRequest): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
   const query = (req.query ?? {}) as Record<string, unknown>;
   for (const [key, value] of Object.entries(query)) {
     out[key] = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
