@@ -12,12 +12,15 @@ import {
   logout,
   registerUser,
   removeUser,
+  reSendExpiredCode,
+  sendForgotPasswordByEmail,
 } from '../services/api/account';
 import { addWatchlist, getNewReleases, getWatchlist, removeWatchlist } from '../services/api';
 import { getDeviceName } from '../services/device';
 import { loginToken, type LoginReply } from '../services/records';
 import { setupStandin } from '../test/standin';
 import { FACEBOOK_TEST_ID, SEEDED_VIEWERS } from './seed/viewers';
+import { world } from './world';
 
 const backend = setupStandin();
 const { subscriber, member, unverified, atLimit } = SEEDED_VIEWERS;
@@ -209,6 +212,20 @@ describe('password, profile, registration and removal', () => {
     expect(right).toEqual({ msg: 'Password changed' });
     expect((await login({ ...member, nameDevice: 'P' })).error).toBeTruthy();
     await signIn({ email: member.email, password: 'New#1' });
+  });
+
+  it('sends the reset mail only with a captcha, and gives away no account by its answer', async () => {
+    const mails = () => world(backend.standin.state).mails.map((m) => `${m.kind} ${m.to}`);
+    expect(await sendForgotPasswordByEmail({ email: member.email, captcha: '' })).toHaveProperty(
+      'error',
+    );
+    const known = await sendForgotPasswordByEmail({ email: member.email, captcha: 'c' });
+    const unknown = await sendForgotPasswordByEmail({ email: 'who@example.com', captcha: 'c' });
+    expect(known).not.toHaveProperty('error');
+    expect(unknown).toEqual(known);
+    await reSendExpiredCode(unverified.email);
+    await reSendExpiredCode(member.email);
+    expect(mails()).toEqual([`password ${member.email}`, `verification ${unverified.email}`]);
   });
 
   it('updates the profile of the session’s own user only', async () => {
