@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDisplaySettings, lockPortrait } from '../navigation/displaySettings';
 import { navigationRef } from '../navigation/navigationRef';
+import { exposeNavigationControls } from '../navigation/testControls';
 import { PaymentProvider } from '../payments/PaymentContext';
 import { AlertHost } from '../platform/alert';
 import { exposePushControls } from '../platform/push';
@@ -28,6 +29,7 @@ import { getLaunchUrl, handleDeepLink, launchLinkDelay } from './handleDeepLink'
 applyDisplaySettings();
 installFontFaces();
 exposePushControls();
+exposeNavigationControls();
 
 const theme: Theme = {
   ...DarkTheme,

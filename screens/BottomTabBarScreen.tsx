@@ -113,6 +113,7 @@ export function BottomTabBarScreen() {
             accessibilityRole="tab"
             accessibilityLabel={key}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             testID={`tab-${key}`}
           >
             <TabIcon tab={key} selected={i === index} />
