@@ -83,7 +83,7 @@ function adsFor(key: string): AdEntry[] {
   ];
 }
 
-export interface VideoSpec {
+export interface VideoSeed {
   title: string;
   description: string;
   commerce: Commerce;
@@ -105,38 +105,38 @@ function videoAssets(path: string, title: string, jpgPoster = false): MediaAsset
   ];
 }
 
-export function makeVideo(spec: VideoSpec, now: number, key = `video:${spec.title}`): VideoItem {
-  const path = slug(spec.title);
-  const aired = now - spec.ageDays * DAY;
+export function makeVideo(def: VideoSeed, now: number, key = `video:${def.title}`): VideoItem {
+  const path = slug(def.title);
+  const aired = now - def.ageDays * DAY;
   return {
     _id: hexId(key),
     guid: guidFor(key),
-    title: spec.title,
-    description: spec.description,
+    title: def.title,
+    description: def.description,
     media_type: 'clip',
     updated: aired + 2 * HOUR,
     aired_date: aired,
     airDate: aired,
-    categories: categoriesFor(spec.commerce),
-    subscriptionsCategories: spec.subscriptionsCategories ?? [],
-    content: videoAssets(path, spec.title),
+    categories: categoriesFor(def.commerce),
+    subscriptionsCategories: def.subscriptionsCategories ?? [],
+    content: videoAssets(path, def.title),
     HLSStream: { downloadUrl: hlsUrl(path) },
     MezzanineVideo: { downloadUrl: mp4Url(path, 'source') },
-    PosterH: { downloadUrl: imageUrl('h', spec.title) },
-    PosterV: { downloadUrl: imageUrl('v', spec.title) },
-    image: imageUrl('h', spec.title),
+    PosterH: { downloadUrl: imageUrl('h', def.title) },
+    PosterV: { downloadUrl: imageUrl('v', def.title) },
+    image: imageUrl('h', def.title),
     ads: adsFor(path),
-    genre: [{ title: spec.genre }],
-    featureCategory: [{ title: spec.vodCategory }],
-    keywords: `${spec.genre.toLowerCase()},${spec.vodCategory.toLowerCase()},jamaica`,
-    mainCategory: spec.vodCategory,
-    secondCategory: spec.genre,
+    genre: [{ title: def.genre }],
+    featureCategory: [{ title: def.vodCategory }],
+    keywords: `${def.genre.toLowerCase()},${def.vodCategory.toLowerCase()},jamaica`,
+    mainCategory: def.vodCategory,
+    secondCategory: def.genre,
     rating: 'PG',
     cast_field: 'QMB Studios',
     listClassification: 'General',
     // Filters of the category and search listings.
-    vodCategoryId: hexId(`vodcat:${spec.vodCategory}`),
-    channel: spec.channel,
+    vodCategoryId: hexId(`vodcat:${def.vodCategory}`),
+    channel: def.channel,
   };
 }
 
@@ -149,7 +149,7 @@ const V = (
   genre: string,
   description: string,
   subscriptionsCategories?: SubscriptionCategoryRef[],
-): VideoSpec => ({
+): VideoSeed => ({
   title,
   commerce,
   ageDays,
@@ -171,7 +171,7 @@ export const VOD_CATEGORY_TITLES = [
   'Comedy',
 ] as const;
 
-const VIDEO_SPECS: VideoSpec[] = [
+const VIDEO_SEEDS: VideoSeed[] = [
   // Free, in the three forms the backend uses: no categories, "commerce_free_media", "none".
   V(
     'Sunrise Over Port Royal',
@@ -401,7 +401,7 @@ const VIDEO_SPECS: VideoSpec[] = [
 ];
 
 /** Rental programs: transactional videos with their rental offer. */
-const PROGRAM_SPECS: VideoSpec[] = [
+const PROGRAM_SEEDS: VideoSeed[] = [
   V(
     'Concert: Bob Marley Tribute Night',
     'commerce_transactional_media',
@@ -472,7 +472,7 @@ function rentOffer(title: string, key: string, prices: [number, number, string][
   };
 }
 
-interface ShowSpec {
+interface ShowSeed {
   title: string;
   description: string;
   commerce: Commerce;
@@ -484,7 +484,7 @@ interface ShowSpec {
   subscriptionsCategories?: SubscriptionCategoryRef[];
 }
 
-const SHOW_SPECS: ShowSpec[] = [
+const SHOW_SEEDS: ShowSeed[] = [
   {
     title: 'Yaad Life',
     description: 'Three generations under one roof in Spanish Town.',
@@ -556,36 +556,36 @@ const SHOW_SPECS: ShowSpec[] = [
   },
 ];
 
-function makeShow(spec: ShowSpec, now: number): { show: SeriesItem; episodes: VideoItem[] } {
-  const key = `show:${spec.title}`;
+function makeShow(def: ShowSeed, now: number): { show: SeriesItem; episodes: VideoItem[] } {
+  const key = `show:${def.title}`;
   const showId = hexId(key);
   const episodes: VideoItem[] = [];
   const seasons: Record<string, SeasonItem> = {};
-  spec.seasonKeys.forEach((seasonKey, s) => {
-    const number = /^\d+$/.test(seasonKey) ? Number(seasonKey) : spec.seasonKeys.length;
+  def.seasonKeys.forEach((seasonKey, s) => {
+    const number = /^\d+$/.test(seasonKey) ? Number(seasonKey) : def.seasonKeys.length;
     const seasonTitle = /^\d+$/.test(seasonKey) ? `Season ${seasonKey}` : 'Specials';
     const seasonId = hexId(`${key}:season:${seasonKey}`);
     const list = [];
-    for (let e = 1; e <= spec.episodesPerSeason; e += 1) {
-      const title = `${spec.title} ${seasonTitle} Ep. ${e}`;
+    for (let e = 1; e <= def.episodesPerSeason; e += 1) {
+      const title = `${def.title} ${seasonTitle} Ep. ${e}`;
       const ekey = `${key}:s${seasonKey}:e${e}`;
       const path = slug(title);
       // Older seasons aired earlier; episodes a week apart.
       const aired =
         now -
-        ((Number(number) > 0 ? spec.seasonKeys.length - s : 1) * 60 +
-          (spec.episodesPerSeason - e) * 7) *
+        ((Number(number) > 0 ? def.seasonKeys.length - s : 1) * 60 +
+          (def.episodesPerSeason - e) * 7) *
           DAY;
       const media: VideoItem = {
         _id: hexId(ekey),
         guid: guidFor(ekey),
         title,
-        description: `${spec.description} Episode ${e} of ${seasonTitle.toLowerCase()}.`,
+        description: `${def.description} Episode ${e} of ${seasonTitle.toLowerCase()}.`,
         media_type: 'episode',
         updated: aired,
         aired_date: aired,
-        categories: categoriesFor(spec.commerce),
-        subscriptionsCategories: spec.subscriptionsCategories ?? [],
+        categories: categoriesFor(def.commerce),
+        subscriptionsCategories: def.subscriptionsCategories ?? [],
         content: videoAssets(path, title, true),
         HLSStream: { downloadUrl: hlsUrl(path) },
         PosterH: { downloadUrl: imageUrl('h', title) },
@@ -594,10 +594,10 @@ function makeShow(spec: ShowSpec, now: number): { show: SeriesItem; episodes: Vi
         seasonId,
         episodeNumber: e,
         ads: adsFor(path),
-        genre: [{ title: spec.genre }],
-        serie: [{ title: spec.title }],
+        genre: [{ title: def.genre }],
+        serie: [{ title: def.title }],
         season: [{ title: seasonTitle }],
-        keywords: `${spec.genre.toLowerCase()},series`,
+        keywords: `${def.genre.toLowerCase()},series`,
         mainCategory: 'Series',
         channel: 'QMB',
         vodCategoryId: hexId('vodcat:Series'),
@@ -612,25 +612,25 @@ function makeShow(spec: ShowSpec, now: number): { show: SeriesItem; episodes: Vi
     _id: showId,
     id: showId,
     guid: guidFor(key),
-    title: spec.title,
-    description: spec.description,
+    title: def.title,
+    description: def.description,
     media_type: 'tv_show',
     updated,
-    seasons_count: spec.seasonKeys.length,
+    seasons_count: def.seasonKeys.length,
     episodes_count: episodes.length,
-    PosterV: { downloadUrl: imageUrl('v', spec.title) },
-    PosterH: { downloadUrl: imageUrl('h', spec.title) },
+    PosterV: { downloadUrl: imageUrl('v', def.title) },
+    PosterH: { downloadUrl: imageUrl('h', def.title) },
     content: [
-      { assetTypes: ['Poster V'], downloadUrl: imageUrl('v', spec.title) },
-      { assetTypes: ['Poster H'], downloadUrl: imageUrl('h', spec.title) },
+      { assetTypes: ['Poster V'], downloadUrl: imageUrl('v', def.title) },
+      { assetTypes: ['Poster H'], downloadUrl: imageUrl('h', def.title) },
     ],
-    categories: categoriesFor(spec.commerce),
-    subscriptionsCategories: spec.subscriptionsCategories ?? [],
+    categories: categoriesFor(def.commerce),
+    subscriptionsCategories: def.subscriptionsCategories ?? [],
     seasons,
-    ...(spec.rentable
+    ...(def.rentable
       ? {
           plans: {
-            series: rentOffer(spec.title, key, [
+            series: rentOffer(def.title, key, [
               [4.99, 2, 'day'],
               [9.99, 1, 'week'],
               [19.99, 1, 'month'],
@@ -642,7 +642,7 @@ function makeShow(spec: ShowSpec, now: number): { show: SeriesItem; episodes: Vi
   return { show, episodes };
 }
 
-interface ChannelSpec {
+interface ChannelSeed {
   title: string;
   kind: 'tv' | 'radio';
   subscriptionsCategories: SubscriptionCategoryRef[];
@@ -652,7 +652,7 @@ interface ChannelSpec {
   shows: string[];
 }
 
-const CHANNEL_SPECS: ChannelSpec[] = [
+const CHANNEL_SEEDS: ChannelSeed[] = [
   {
     title: 'QMB',
     kind: 'tv',
@@ -715,24 +715,24 @@ const CHANNEL_SPECS: ChannelSpec[] = [
   },
 ];
 
-function makeChannel(spec: ChannelSpec): LiveChannel {
-  const path = slug(spec.title);
+function makeChannel(def: ChannelSeed): LiveChannel {
+  const path = slug(def.title);
   const open = `${STREAM_HOST}/live/${path}/index.m3u8`;
   const blocked = `${STREAM_HOST}/live/${path}-intl/index.m3u8`;
   return {
-    _id: spec.free ? FREE_CHANNEL_ID : hexId(`channel:${spec.title}`),
-    title: spec.title,
+    _id: def.free ? FREE_CHANNEL_ID : hexId(`channel:${def.title}`),
+    title: def.title,
     media_type: 'channel',
-    guid: guidFor(`channel:${spec.title}`),
-    type: spec.kind,
-    logoLarge: imageUrl('logo', spec.title),
-    ChannelLogoLarge: { downloadUrl: imageUrl('logo', spec.title) },
-    PosterF: { downloadUrl: imageUrl('f', spec.title) },
+    guid: guidFor(`channel:${def.title}`),
+    type: def.kind,
+    logoLarge: imageUrl('logo', def.title),
+    ChannelLogoLarge: { downloadUrl: imageUrl('logo', def.title) },
+    PosterF: { downloadUrl: imageUrl('f', def.title) },
     HLSStream: { url: open, downloadUrl: open.replace('index.m3u8', 'fallback.m3u8') },
-    HLSBlockedStream: spec.blockedDownloadOnly
+    HLSBlockedStream: def.blockedDownloadOnly
       ? { downloadUrl: blocked }
       : { url: blocked, downloadUrl: blocked.replace('index.m3u8', 'fallback.m3u8') },
-    subscriptionsCategories: spec.subscriptionsCategories,
+    subscriptionsCategories: def.subscriptionsCategories,
   };
 }
 
@@ -743,12 +743,12 @@ const SLOT = 60 * MINUTE;
  * same programme in the same slot on every call.
  */
 export function epgTimeline(channel: LiveChannel, now: number): EpgProgram[] {
-  const spec = CHANNEL_SPECS.find((c) => c.title === channel.title);
-  if (!spec || !channel._id) return [];
+  const def = CHANNEL_SEEDS.find((c) => c.title === channel.title);
+  if (!def || !channel._id) return [];
   const first = Math.floor(now / SLOT) - 6;
   const programs: EpgProgram[] = [];
   for (let slot = first; slot < first + 30; slot += 1) {
-    const title = spec.shows[((slot % spec.shows.length) + spec.shows.length) % spec.shows.length];
+    const title = def.shows[((slot % def.shows.length) + def.shows.length) % def.shows.length];
     programs.push({
       _id: hexId(`epg:${channel._id}:${slot}`),
       title,
@@ -760,14 +760,14 @@ export function epgTimeline(channel: LiveChannel, now: number): EpgProgram[] {
   return programs;
 }
 
-interface SpecialSpec {
+interface SpecialSeed {
   title: string;
   events: string[];
   /** This channel sends its times as date-time texts. */
   textTimes?: boolean;
 }
 
-const SPECIAL_SPECS: SpecialSpec[] = [
+const SPECIAL_SEEDS: SpecialSeed[] = [
   {
     title: 'Champs Live 1',
     events: [
@@ -795,33 +795,33 @@ const SPECIAL_SPECS: SpecialSpec[] = [
 
 const EVENT_SLOT = 90 * MINUTE;
 
-export function makeSpecialChannel(spec: SpecialSpec, now: number): SpecialChannel {
-  const id = hexId(`special:${spec.title}`);
+export function makeSpecialChannel(def: SpecialSeed, now: number): SpecialChannel {
+  const id = hexId(`special:${def.title}`);
   const first = Math.floor(now / EVENT_SLOT) - 2;
   const events: EpgEvent[] = [];
   for (let slot = first; slot < first + 12; slot += 1) {
     const start = slot * EVENT_SLOT;
     const end = start + EVENT_SLOT;
     events.push({
-      title: spec.events[((slot % spec.events.length) + spec.events.length) % spec.events.length],
-      start: spec.textTimes ? new Date(start).toISOString() : start,
-      end: spec.textTimes ? new Date(end).toISOString() : end,
+      title: def.events[((slot % def.events.length) + def.events.length) % def.events.length],
+      start: def.textTimes ? new Date(start).toISOString() : start,
+      end: def.textTimes ? new Date(end).toISOString() : end,
     });
   }
-  const path = slug(spec.title);
+  const path = slug(def.title);
   return {
     _id: id,
     id,
-    title: spec.title,
+    title: def.title,
     url: `${STREAM_HOST}/special/${path}/index.m3u8`,
-    PosterH: { downloadUrl: imageUrl('h', spec.title) },
+    PosterH: { downloadUrl: imageUrl('h', def.title) },
     preroll: [{ vast: `${ADS_HOST}/vast/special?channel=${path}` }],
     epgObject: { events },
   };
 }
 
 export function specialChannels(now: number): SpecialChannel[] {
-  return SPECIAL_SPECS.map((s) => makeSpecialChannel(s, now));
+  return SPECIAL_SEEDS.map((s) => makeSpecialChannel(s, now));
 }
 
 export interface Catalogue {
@@ -837,12 +837,12 @@ export interface Catalogue {
 }
 
 export function buildCatalogue(now: number): Catalogue {
-  const channels = CHANNEL_SPECS.map(makeChannel);
-  const built = SHOW_SPECS.map((s) => makeShow(s, now));
+  const channels = CHANNEL_SEEDS.map(makeChannel);
+  const built = SHOW_SEEDS.map((s) => makeShow(s, now));
   const shows = built.map((b) => b.show);
   const episodes = built.flatMap((b) => b.episodes);
-  const videos = VIDEO_SPECS.map((s) => makeVideo(s, now));
-  const programs = PROGRAM_SPECS.map((s) => {
+  const videos = VIDEO_SEEDS.map((s) => makeVideo(s, now));
+  const programs = PROGRAM_SEEDS.map((s) => {
     const key = `program:${s.title}`;
     const program = makeVideo(s, now, key);
     // The rental rule matches a rental's `media_id` with `seriesId`.

@@ -15,7 +15,7 @@ function price(usd: number): EventTicket['pricingPlan'] {
   return [{ pricingTiers: [{ amounts: { USD: usd } }] }];
 }
 
-interface EventSpec {
+interface EventSeed {
   title: string;
   description: string;
   /** Start relative to now. */
@@ -24,7 +24,7 @@ interface EventSpec {
   over: boolean;
 }
 
-const EVENT_SPECS: EventSpec[] = [
+const EVENT_SEEDS: EventSeed[] = [
   {
     title: 'Reggae Sumfest 2026: Night One',
     description: '<p>The opening night of <b>Reggae Sumfest</b>, live from Catherine Hall.</p>',
@@ -49,12 +49,12 @@ const EVENT_SPECS: EventSpec[] = [
   },
 ];
 
-function makeEvent(spec: EventSpec, now: number, videos: VideoItem[]): PpvEvent {
-  const key = `event:${spec.title}`;
+function makeEvent(def: EventSeed, now: number, videos: VideoItem[]): PpvEvent {
+  const key = `event:${def.title}`;
   const id = hexId(key);
-  const start = now + spec.startsIn;
-  const path = slug(spec.title);
-  const sessionIds = Array.from({ length: Math.max(spec.sessions, 1) }, (_, i) =>
+  const start = now + def.startsIn;
+  const path = slug(def.title);
+  const sessionIds = Array.from({ length: Math.max(def.sessions, 1) }, (_, i) =>
     hexId(`${key}:session:${i}`),
   );
   const ticket = (n: number, title: string, sessions: string[], usd: number): EventTicket => ({
@@ -68,7 +68,7 @@ function makeEvent(spec: EventSpec, now: number, videos: VideoItem[]): PpvEvent 
     event_session_id: sessions,
   });
   const tickets: EventTicket[] = [ticket(1, 'Single Night', [sessionIds[0]], 14.99)];
-  if (spec.sessions > 1) {
+  if (def.sessions > 1) {
     tickets.push(ticket(2, 'Season Pass: All Nights', sessionIds, 24.99));
     // Not on sale yet: the app hides it until its offer starts.
     tickets.push({
@@ -79,16 +79,16 @@ function makeEvent(spec: EventSpec, now: number, videos: VideoItem[]): PpvEvent 
   return {
     _id: id,
     guid: guidFor(key),
-    title: spec.title,
-    description: spec.description,
+    title: def.title,
+    description: def.description,
     event_date: start,
-    planPeriod: spec.sessions > 1 ? `${spec.sessions} nights` : 'One night',
+    planPeriod: def.sessions > 1 ? `${def.sessions} nights` : 'One night',
     content: [
-      { assetTypes: ['Poster F'], downloadUrl: imageUrl('f', spec.title) },
-      { assetTypes: ['Poster H'], downloadUrl: imageUrl('h', spec.title) },
+      { assetTypes: ['Poster F'], downloadUrl: imageUrl('f', def.title) },
+      { assetTypes: ['Poster H'], downloadUrl: imageUrl('h', def.title) },
     ],
     tickets,
-    event_sessions: Array.from({ length: spec.sessions }, (_, i) => ({
+    event_sessions: Array.from({ length: def.sessions }, (_, i) => ({
       _id: sessionIds[i],
       event_date: start + i * DAY,
       access_tickets: tickets
@@ -99,15 +99,15 @@ function makeEvent(spec: EventSpec, now: number, videos: VideoItem[]): PpvEvent 
     event_videos: videos,
     event_session_id: sessionIds,
     streamUrl: `${STREAM_HOST}/ppv/${path}/index.m3u8`,
-    event_is_over: spec.over,
+    event_is_over: def.over,
   };
 }
 
 export function buildEvents(now: number, extras: VideoItem[]): PpvEvent[] {
-  return EVENT_SPECS.map((s, i) => makeEvent(s, now, extras.slice(i * 2, i * 2 + 2)));
+  return EVENT_SEEDS.map((s, i) => makeEvent(s, now, extras.slice(i * 2, i * 2 + 2)));
 }
 
-interface VariantSpec {
+interface VariantSeed {
   name: string;
   storeId: string;
   price: string;
@@ -117,17 +117,17 @@ interface VariantSpec {
   tempSku?: string;
 }
 
-interface PlanSpec {
+interface PlanSeed {
   title: string;
   description: string;
   features: string[];
   categories: string[];
-  variants: VariantSpec[];
+  variants: VariantSeed[];
 }
 
 const C = SubscriptionCategories;
 
-const PLAN_SPECS: PlanSpec[] = [
+const PLAN_SEEDS: PlanSeed[] = [
   {
     title: 'QMB Premium',
     description: 'Every premium film and series, ad-light.',
@@ -208,7 +208,7 @@ const PLAN_SPECS: PlanSpec[] = [
 ];
 
 export function buildPlans(): CatalogPlan[] {
-  return PLAN_SPECS.map((p) => {
+  return PLAN_SEEDS.map((p) => {
     const key = `plan:${p.title}`;
     return {
       _id: hexId(key),

@@ -124,8 +124,8 @@ export const SEEDED_VIEWERS = {
 export const FACEBOOK_TEST_ID = '10150000000000042';
 export const APPLE_TEST_ID = '001234.5f6e7d8c9b0a.1234';
 
-function viewer(spec: SeedViewer, user: User, extra: Partial<Viewer> = {}): Viewer {
-  const { salt, hash } = newSecret(spec.password);
+function viewer(def: SeedViewer, user: User, extra: Partial<Viewer> = {}): Viewer {
+  const { salt, hash } = newSecret(def.password);
   return {
     user,
     salt,
