@@ -179,7 +179,7 @@ export function findVariant(
   return undefined;
 }
 
-/** A rentable program or show and the price option of the given product id. */
+/** A rentable program ("vods") or show ("series") by `_id`. */
 export function findRental(
   w: World,
   kind: 'vods' | 'series',
