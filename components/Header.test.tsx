@@ -1,0 +1,103 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Header, type HeaderProps } from './Header';
+
+const Stack = createNativeStackNavigator();
+const ref = createNavigationContainerRef<ParamListBase>();
+
+function Shows({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text testID="shown">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+/** A stack whose every screen is `Shows`, except `Inner`, which carries the header. */
+function mount(header: HeaderProps, stack: string[]) {
+  const names = ['BottomTabBar', 'Middle', 'Notification', 'RentalScreen', 'Inner'];
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator
+        initialRouteName={stack[0]}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === 'Inner' ? () => <Header {...header} /> : Shows}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  for (const name of stack.slice(1))
+    act(() => ref.current?.dispatch({ type: 'PUSH', payload: { name } }));
+}
+
+const routes = () =>
+  (ref.current?.getRootState()?.routes ?? []).map((r) => [r.name, r.params ?? null]);
+const lastRoute = () => routes()[routes().length - 1];
+
+describe('plain bar', () => {
+  it('back to "BottomTabBar" with bottomIndex 2 leaves only the tab frame on its profile tab', () => {
+    mount({ title: 'My devices', backTo: 'BottomTabBar', bottomIndex: 2 }, [
+      'BottomTabBar',
+      'Middle',
+      'Inner',
+    ]);
+    expect(screen.getByText('My devices')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(routes()).toEqual([['BottomTabBar', { id: 2 }]]);
+  });
+
+  it('replaces the first screen directly, and sends another route no parameters', () => {
+    mount({ title: 'Show', backTo: 'RentalScreen', bottomIndex: 2 }, ['Inner']);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(routes()).toEqual([['RentalScreen', null]]);
+  });
+
+  it('pops one screen without backTo', () => {
+    mount({ title: 'Details' }, ['BottomTabBar', 'Middle', 'Inner']);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(routes().map(([name]) => name)).toEqual(['BottomTabBar', 'Middle']);
+  });
+
+  it('hides the arrow on request', () => {
+    mount({ title: 'Plain', hideBackArrow: true }, ['Inner']);
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+});
+
+describe('main bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows no title and no back arrow whatever it is given', () => {
+    mount({ mainTopMenu: true, title: 'Ignored', hideBackArrow: false, backTo: 'Login' }, [
+      'Inner',
+    ]);
+    expect(screen.queryByText('Ignored')).toBeNull();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+  });
+
+  it('opens the notifications only once the bell has finished its animation', () => {
+    mount({ mainTopMenu: true, beforeNotification: 'EPG' }, ['BottomTabBar', 'Inner']);
+    const bellStroke = () =>
+      screen.getByTestId('header-bell').findAll((n) => n.props.stroke !== undefined)[0]?.props
+        .stroke as string;
+    expect(bellStroke()).toBe('#FFFFFF');
+    fireEvent.press(screen.getByTestId('header-bell'));
+    act(() => jest.advanceTimersByTime(190));
+    expect(bellStroke()).toBe('#949494');
+    expect(routes().map(([name]) => name)).toEqual(['BottomTabBar', 'Inner']);
+    act(() => jest.advanceTimersByTime(50));
+    expect(lastRoute()).toEqual(['Notification', { beforeNotification: 'EPG' }]);
+  });
+});

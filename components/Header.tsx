@@ -1,0 +1,155 @@
+// The bar at the top of nearly every screen: the main bar (drawer button, logo, bell) or the
+// plain bar (back arrow and title). `backTo` sends the back arrow to a fixed route instead of
+// the previous screen, which is how the profile's screens return to the profile tab.
+
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Fonts } from '../theme';
+import { ArrowBackIcon, MenuLinesIcon, NotificationsOutlineIcon } from './icons';
+
+const LOGO = require('../assets/images/logo.png');
+
+const BELL_STEP_MS = 100;
+const BELL_PRESSED_SCALE = 0.8;
+const TAB_FRAME = 'BottomTabBar';
+
+export interface HeaderProps {
+  mainTopMenu?: boolean;
+  title?: string;
+  hideBackArrow?: boolean;
+  backTo?: string;
+  bottomIndex?: number;
+  beforeNotification?: string;
+  /** Hosts pass their navigation; the header uses the one of the screen it stands in. */
+  navigation?: unknown;
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** Back to the stack's first screen, replaced by `backTo`; a failed step goes back instead. */
+export function goBackTo(navigation: Navigation, backTo: string | undefined, bottomIndex?: number) {
+  try {
+    if (backTo) {
+      const params = backTo === TAB_FRAME ? { id: bottomIndex } : undefined;
+      // One reset is the pop to the first screen and its replacement, with no screen between.
+      navigation.dispatch((state) =>
+        CommonActions.reset({ ...state, index: 0, routes: [{ name: backTo, params }] } as never),
+      );
+    } else {
+      navigation.dispatch(StackActions.pop());
+    }
+  } catch {
+    navigation.goBack();
+  }
+}
+
+function pushOrNavigate(navigation: Navigation, name: string, params: object) {
+  try {
+    navigation.dispatch(StackActions.push(name, params));
+  } catch {
+    navigation.navigate(name, params);
+  }
+}
+
+export function Header({
+  mainTopMenu,
+  title,
+  hideBackArrow,
+  backTo,
+  bottomIndex,
+  beforeNotification,
+}: HeaderProps) {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const [bellColor, setBellColor] = useState<string>(Colors.whiteColor);
+  const [bellScale] = useState(() => new Animated.Value(1));
+
+  if (!mainTopMenu) {
+    return (
+      <View style={[styles.plain, { paddingTop: insets.top }]}>
+        {hideBackArrow ? null : (
+          <ArrowBackIcon
+            testID="header-back"
+            accessibilityLabel="Back"
+            color={Colors.whiteColor}
+            size={26}
+            onPress={() => goBackTo(navigation, backTo, bottomIndex)}
+          />
+        )}
+        <Text numberOfLines={1} style={[Fonts.whiteColor22Bold, styles.title]}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
+
+  // JS-driven: the web build has no native driver.
+  const ringBell = () => {
+    setBellColor(Colors.grayColor);
+    Animated.sequence([
+      Animated.timing(bellScale, {
+        toValue: BELL_PRESSED_SCALE,
+        duration: BELL_STEP_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(bellScale, { toValue: 1, duration: BELL_STEP_MS, useNativeDriver: false }),
+    ]).start(() => {
+      setBellColor(Colors.whiteColor);
+      pushOrNavigate(navigation, 'Notification', { beforeNotification });
+    });
+  };
+
+  return (
+    <View style={[styles.main, { paddingTop: insets.top }]}>
+      <TouchableOpacity
+        testID="header-menu"
+        accessibilityLabel="Menu"
+        style={styles.button}
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      >
+        <MenuLinesIcon size={33} color={Colors.primaryColor} />
+      </TouchableOpacity>
+      <Pressable
+        testID="header-logo"
+        accessibilityLabel="Home"
+        onPress={() => navigation.navigate('HomeRoot', { screen: TAB_FRAME, params: { id: 0 } })}
+      >
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      </Pressable>
+      <Pressable testID="header-bell" accessibilityLabel="Notifications" onPress={ringBell}>
+        <Animated.View style={[styles.button, { transform: [{ scale: bellScale }] }]}>
+          <NotificationsOutlineIcon size={24} color={bellColor} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.blackColor,
+    padding: 10,
+  },
+  plain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.blackColor,
+    padding: 20,
+  },
+  title: { flex: 1, marginLeft: 10 },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 40, width: 120 },
+});
