@@ -1,0 +1,77 @@
+// The loading screen inside the whole root, on Android, where it shows the splash route.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import App from '../app/App';
+import { navigationRef } from '../navigation/navigationRef';
+import { setupStandin } from '../test/standin';
+import { LINK_REMOVAL_MS, SPLASH_ROUTE_MS } from './LoadingScreen';
+
+setupStandin();
+
+async function elapse(ms: number): Promise<void> {
+  await act(async () => {
+    for (let left = ms; left > 0; left -= 50) {
+      await jest.advanceTimersByTimeAsync(Math.min(50, left));
+      await new Promise((done) => setImmediate(done));
+    }
+  });
+}
+
+/** Every route that had focus, in order, starting with the one shown now. */
+function trackRoutes(): string[] {
+  const seen: string[] = [];
+  const note = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name && seen[seen.length - 1] !== name) seen.push(name);
+  };
+  navigationRef.addListener('state', note);
+  return seen;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('signed out without a link: the splash route at once, "Login" 2000 ms later', async () => {
+  render(<App />);
+  const seen = trackRoutes();
+  await elapse(SPLASH_ROUTE_MS - 200);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+  await elapse(400);
+  expect(seen).toEqual(['Splash', 'Login']);
+});
+
+it('signed out with a kept link: "Login" after 100 ms, without the splash route', async () => {
+  await AsyncStorage.setItem('deeplinkUrl', 'https://www.quenlith.example/vod/V1');
+  render(<App />);
+  const seen = trackRoutes();
+  await elapse(300);
+  expect(seen).toEqual(['Login']);
+  expect(await AsyncStorage.getItem('deeplinkUrl')).toBe('https://www.quenlith.example/vod/V1');
+});
+
+it('signed in with a kept link: the tab frame, the link above it, the key gone 3000 ms later', async () => {
+  await AsyncStorage.multiSet([
+    ['user', JSON.stringify({ guid: 'g1' })],
+    ['token', 'tok'],
+    ['deeplinkUrl', 'https://www.quenlith.example/vod/V1?x=1'],
+  ]);
+  render(<App />);
+  await elapse(300);
+  const stack = navigationRef.getRootState()?.routes[0]?.state;
+  expect(stack?.routes.map((route) => route.name)).toEqual(['Loading', 'BottomTabBar', 'Episodes']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'V1', external: true });
+  await elapse(LINK_REMOVAL_MS - 500);
+  expect(await AsyncStorage.getItem('deeplinkUrl')).not.toBeNull();
+  await elapse(500);
+  expect(await AsyncStorage.getItem('deeplinkUrl')).toBeNull();
+});

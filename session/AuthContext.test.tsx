@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AuthContextProvider, useAuth } from './AuthContext';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AuthContextProvider>{children}</AuthContextProvider>
+);
+
+async function renderSession() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  // Let the restore's two reads finish.
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 10));
+  });
+  return hook;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('restore', () => {
+  it.each([
+    ['a user and a token', { user: '{"guid":"g1"}', token: 'tok' }, { guid: 'g1' }, 'tok'],
+    ['a user without a token', { user: '{"guid":"g1"}' }, { guid: 'g1' }, null],
+    ['a token without a user', { token: 'tok' }, null, 'tok'],
+    ['a user that is not a record', { user: '"someone"', token: 'tok' }, null, 'tok'],
+    ['a user that is not JSON', { user: '{broken', token: 'tok' }, null, 'tok'],
+  ])('%s', async (_case, stored, user, token) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    const { result } = await renderSession();
+    expect(result.current.user).toEqual(user);
+    expect(result.current.token).toBe(token);
+    expect(result.current.loggedOnce).toBe(false);
+  });
+
+  it('does not undo a login that finished first', async () => {
+    await AsyncStorage.multiSet([
+      ['user', '{"guid":"old"}'],
+      ['token', 'old-tok'],
+    ]);
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    act(() => result.current.authenticate('new-tok', { guid: 'new' }));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 10));
+    });
+    expect(result.current.user).toEqual({ guid: 'new' });
+    expect(result.current.token).toBe('new-tok');
+  });
+});
+
+describe('authenticate and logout', () => {
+  it('a refresh with the same token replaces the stored user', async () => {
+    const { result } = await renderSession();
+    act(() => result.current.authenticate('tok', { guid: 'g1', firstName: 'Ana' }));
+    act(() => result.current.authenticate('tok', { guid: 'g1', firstName: 'Anna' }));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('user')) ?? '{}').firstName).toBe('Anna'),
+    );
+    expect(await AsyncStorage.getItem('token')).toBe('tok');
+    expect(result.current.loggedOnce).toBe(true);
+  });
+
+  it('a refresh without a token stores no token text', async () => {
+    const { result } = await renderSession();
+    act(() => result.current.authenticate(null, { guid: 'g1' }));
+    await waitFor(async () => expect(await AsyncStorage.getItem('user')).not.toBeNull());
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+  });
+
+  it('logout keeps the remembered login and the device id, and empties the rest', async () => {
+    await AsyncStorage.multiSet([
+      ['deviceId', 'dev-1'],
+      ['deeplinkUrl', 'x'],
+      ['recent-searches', '[]'],
+    ]);
+    const { result } = await renderSession();
+    act(() => {
+      result.current.saveEmail('ana@example.com');
+      result.current.savePassword('secret');
+      result.current.authenticate('tok', { guid: 'g1' });
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem('token')).toBe('tok'));
+    act(() => result.current.logout());
+    expect(result.current.user).toBeNull();
+    expect(result.current.token).toBeNull();
+    expect(result.current.email).toBe('ana@example.com');
+    expect(result.current.password).toBe('secret');
+    expect(result.current.loggedOnce).toBe(true);
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['deviceId']));
+  });
+});
