@@ -1,0 +1,178 @@
+// The full-width card of one video in the vertical lists: the poster with the commerce badge
+// and the watch progress, the title, description and air date, "Share" and the watchlist
+// toggle.
+
+import { useContext } from 'react';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { typeVideo } from '../rules/access';
+import { getPosterH, isInWatchlist, timestampToDate } from '../rules/assets';
+import { shareContent } from '../rules/deepLinks';
+import { addWatchlist, removeWatchlist } from '../services/api/catalogue';
+import { errorTracking } from '../services/api/outside';
+import { isTablet } from '../services/device';
+import { logger } from '../services/logger';
+import type { VideoItem, WatchProgress } from '../services/records';
+import { AuthContext } from '../session/AuthContext';
+import { LoaderContext } from '../session/LoaderContext';
+import { MyListContext } from '../session/MyListContext';
+import { Colors, Fonts } from '../theme';
+import { AddCircleIcon, RemoveCircleIcon, ShareSocialIcon } from './icons';
+import { KeepWatchingBar } from './KeepWatchingBar';
+import { replyHasError, watchlistUserId } from './watchlistReply';
+
+// Read once, as the card's sizes are.
+const WINDOW = Dimensions.get('window');
+
+interface CardNavigation {
+  push?: (route: string, params?: object) => void;
+  navigate?: (route: string, params?: object) => void;
+}
+
+export interface ThumbnailProps {
+  item: VideoItem;
+  navi?: CardNavigation | null;
+  target?: string;
+  data?: object;
+  onPressBtn?: (() => void) | null;
+  updatemyList?: (() => void) | null;
+  showLabel?: boolean;
+  shareTarget?: string;
+  keepWatchingProgress?: readonly WatchProgress[] | null;
+}
+
+function open(navi: CardNavigation | null | undefined, target: string | undefined, data?: object) {
+  if (!navi || !target) return;
+  try {
+    if (typeof navi.push !== 'function') throw new Error('not a stack');
+    navi.push(target, data);
+  } catch {
+    navi.navigate?.(target, data);
+  }
+}
+
+export function Thumbnail({
+  item,
+  navi,
+  target,
+  data,
+  onPressBtn,
+  updatemyList,
+  showLabel = true,
+  shareTarget = 'vod',
+  keepWatchingProgress,
+}: ThumbnailProps) {
+  const { user, token } = useContext(AuthContext);
+  const { videos, addVideos, removeVideos } = useContext(MyListContext);
+  const { mainLoaderHandler } = useContext(LoaderContext);
+  const listed = isInWatchlist(videos, item.guid);
+  const poster = item.PosterH?.downloadUrl || getPosterH(item.content) || undefined;
+  const aired = timestampToDate(item.aired_date ?? item.airDate);
+  const userId = watchlistUserId(user);
+
+  const addToMyList = async (guid: string) => {
+    try {
+      const reply = await addWatchlist(guid, token, userId);
+      if (typeof updatemyList === 'function') updatemyList();
+      if (!replyHasError(reply)) addVideos(guid);
+    } catch (error) {
+      logger.log('addWatchlist', error);
+      report('Thumbnail>addWatchlist', error);
+    }
+  };
+
+  const removeFromMyList = async (guid: string) => {
+    try {
+      await removeWatchlist(guid, token, userId);
+      if (typeof updatemyList === 'function') updatemyList();
+      removeVideos(guid);
+    } catch (error) {
+      report('Thumbnail>removeWatchlist', error);
+      logger.log('removeWatchlist', error);
+    }
+  };
+
+  const report = (page: string, error: unknown) => {
+    errorTracking(userId, page, error, 'info').catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.card}>
+      <TouchableOpacity
+        testID="thumbnail-poster"
+        activeOpacity={0.9}
+        style={styles.poster}
+        onPress={() => (onPressBtn ? onPressBtn() : open(navi, target, data))}
+      >
+        {poster ? (
+          <Image source={{ uri: poster }} style={styles.picture} resizeMode="stretch" />
+        ) : null}
+        {showLabel ? typeVideo(item.categories?.[0]?.name) : null}
+        <KeepWatchingBar
+          currentGuid={item.guid}
+          keepWatchingProgress={keepWatchingProgress}
+          colorPrimary={Colors.primaryColor}
+        />
+      </TouchableOpacity>
+      <Text numberOfLines={2} style={[Fonts.whiteColor18SemiBold, styles.title]}>
+        {item.title}
+      </Text>
+      {item.description ? (
+        <Text numberOfLines={5} style={[Fonts.whiteColor12Regular, styles.description]}>
+          {item.description}
+        </Text>
+      ) : null}
+      <Text style={[Fonts.whiteColor12Regular, styles.aired]}>
+        <Text style={styles.bold}>Aired:</Text> {aired}
+      </Text>
+      <View style={styles.actions}>
+        <TouchableOpacity
+          style={styles.action}
+          onPress={() =>
+            shareContent(item._id, shareTarget, item.seriesId, item.seasonId, mainLoaderHandler)
+          }
+        >
+          <ShareSocialIcon size={16} color={Colors.whiteColor} />
+          <Text style={[Fonts.whiteColor12Regular, styles.actionText]}>Share</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={[styles.action, styles.toggle]}
+          onPress={() => {
+            const guid = item.guid ?? '';
+            void (listed ? removeFromMyList(guid) : addToMyList(guid));
+          }}
+        >
+          {listed ? (
+            <RemoveCircleIcon size={16} color={Colors.primaryColor} />
+          ) : (
+            <AddCircleIcon size={16} color={Colors.primaryColor} />
+          )}
+          <Text style={[styles.actionText, styles.toggleText]}>
+            {listed ? 'Remove List' : 'Add to List'}
+          </Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: WINDOW.width, paddingBottom: 20 },
+  poster: {
+    width: WINDOW.width,
+    height: WINDOW.height * (isTablet() ? 0.4 : 0.3),
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: Colors.bodyGrayColor,
+  },
+  picture: { width: '100%', height: '100%' },
+  title: { marginTop: 10, paddingHorizontal: 10 },
+  description: { marginTop: 5, paddingHorizontal: 10, textAlign: 'justify' },
+  aired: { marginTop: 5, paddingHorizontal: 10 },
+  bold: { fontWeight: 'bold' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  toggle: { borderLeftWidth: 2, borderLeftColor: Colors.primaryColor, paddingLeft: 15 },
+  actionText: { marginLeft: 5 },
+  toggleText: { color: Colors.primaryColor, fontSize: 12 },
+});
