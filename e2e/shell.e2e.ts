@@ -89,6 +89,13 @@ const requestsTo = (path: string) =>
 const seenIds = (app: AppPage) =>
   app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
 
+/** Waits until the focused route is `name` (whatever screen stands behind it). */
+async function onRoute(app: AppPage, name: string): Promise<void> {
+  await poll(`route ${name}`, async () =>
+    (await currentRoute(app))?.name === name ? true : undefined,
+  );
+}
+
 const currentRoute = (app: AppPage) =>
   app.page.evaluate(() =>
     (
@@ -116,11 +123,9 @@ async function tabFrameOnHome(app: AppPage): Promise<void> {
 describe('start-up', () => {
   test('empty storage: splash, then "Loading", then "Login"; the device id is stored', async () => {
     const app = await open();
-    await visible(app, 'placeholder-Login');
+    await onRoute(app, 'Login');
     const ids = await seenIds(app);
-    const order = ['splash-screen', 'loading-screen', 'placeholder-Login'].map((id) =>
-      ids.indexOf(id),
-    );
+    const order = ['splash-screen', 'loading-screen'].map((id) => ids.indexOf(id));
     assert.ok(
       order.every((at) => at >= 0),
       `seen: ${ids.join(', ')}`,
@@ -177,7 +182,15 @@ describe('update gate', () => {
     });
     assert.ok(storage.deviceId);
     assert.equal((await currentRoute(app))?.name, 'NeedUpdate');
+    await app.page.waitForTimeout(500);
     await app.screenshot('shell-update');
+    // "Update Now" opens the store page; the browser cannot leave, so the screen stays.
+    const storePage = app.context.waitForEvent('request', (r) => r.url().includes('apps.apple'));
+    await app.page.getByText('Update Now').click();
+    assert.match((await storePage).url(), /^https:\/\/apps\.apple\.com\/us\/app\/.+\?l=es-MX$/);
+    await app.page.getByText('Update App').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('shell-update-screen');
   });
 
   for (const reply of ['not-a-version', '', '1.0']) {
@@ -224,7 +237,7 @@ describe('liveness poll', () => {
       await app.page.clock.runFor(60_000);
       await poll('account/alive', () => requestsTo('account/alive')[0]);
       await app.page.clock.runFor(500);
-      await visible(app, 'placeholder-Login');
+      await onRoute(app, 'Login');
       assert.deepEqual(Object.keys(await app.storage()), ['deviceId']);
       await app.page.clock.runFor(180_000);
       await app.page.waitForTimeout(200);
@@ -249,7 +262,7 @@ describe('deep links', () => {
   test('a launch link with nobody stored is kept raw under "deeplinkUrl" after 3000 ms', async () => {
     const app = await open({ path: '/vod/ABC?x=1', clock: true });
     await app.page.clock.runFor(500);
-    await visible(app, 'placeholder-Login');
+    await onRoute(app, 'Login');
     await app.page.clock.runFor(2_000);
     assert.equal((await app.storage()).deeplinkUrl, undefined);
     await app.page.clock.runFor(1_000);
@@ -264,7 +277,7 @@ describe('deep links', () => {
       clock: true,
     });
     await app.page.clock.runFor(200);
-    await visible(app, 'placeholder-Episodes');
+    await onRoute(app, 'Episodes');
     assert.deepEqual(await currentRoute(app), {
       name: 'Episodes',
       params: { id: 'ABC', external: true },
@@ -289,7 +302,7 @@ describe('deep links', () => {
     await app.page.clock.runFor(500);
     await tabFrameOnHome(app);
     await app.page.clock.runFor(3_000);
-    await visible(app, 'placeholder-EPG');
+    await onRoute(app, 'EPG');
     assert.deepEqual(await currentRoute(app), {
       name: 'EPG',
       params: { channelId: 'C9', videoStream: null, external: true },
@@ -335,7 +348,7 @@ describe('push notifications', () => {
       list.map((n) => n.notificationId),
       [first.notificationId, second.notificationId],
     );
-    await visible(app, 'placeholder-Episodes');
+    await onRoute(app, 'Episodes');
     assert.deepEqual(await currentRoute(app), {
       name: 'Episodes',
       params: { id: 'N1', external: true },
@@ -345,7 +358,7 @@ describe('push notifications', () => {
 
   test('with nobody stored at start, a tap only keeps its link; a tap without one keeps nothing', async () => {
     const app = await open();
-    await visible(app, 'placeholder-Login');
+    await onRoute(app, 'Login');
     await push(app, (c) => c.tap({ title: 'No link' }));
     await poll('one notification', async () =>
       (await stored(app)).length === 1 ? true : undefined,
@@ -432,7 +445,7 @@ describe('drawer and tab frame', () => {
         window as unknown as { __quenlithNavigation: { navigate(n: string, p?: object): void } }
       ).__quenlithNavigation.navigate('Episodes', { id: 'x' }),
     );
-    await visible(app, 'placeholder-Episodes');
+    await onRoute(app, 'Episodes');
     await app.page.evaluate(() =>
       (
         window as unknown as { __quenlithNavigation: { navigate(n: string, p?: object): void } }
