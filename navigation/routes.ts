@@ -3,6 +3,8 @@
 
 import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Credentials, RegisteredDevice } from '../services/records';
+
 /** Parameters that several screens share: a link from outside the app sets `external`. */
 interface External {
   external?: boolean;
@@ -87,9 +89,15 @@ export interface SearchResultsParams {
 }
 
 export interface DevicesScreenParams {
-  devices?: unknown[];
-  credentials?: unknown;
-  loginType?: string;
+  /**
+   * Key of the login held in memory for the screen (the credentials carry the typed password
+   * and must stay out of the navigation state); the other fields serve a caller without one.
+   */
+  handoff?: string;
+  devices?: RegisteredDevice[];
+  credentials?: Credentials;
+  /** 1 e-mail, 2 Facebook, any other value Apple. */
+  loginType?: number;
   token?: string;
 }
 

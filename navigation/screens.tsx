@@ -22,10 +22,10 @@ export const SearchScreen: ComponentType<TabSceneProps> = scene('Search');
 export const ProfileScreen: ComponentType<TabSceneProps> = scene('Profile');
 
 // Sign-in.
-export const LoginScreen: Screen = PlaceholderScreen;
-export const DevicesScreen: Screen = PlaceholderScreen;
-export const RegisterScreen: Screen = PlaceholderScreen;
-export const ForgotPasswordScreen: Screen = PlaceholderScreen;
+export { LoginScreen } from '../screens/signin/LoginScreen';
+export { DevicesScreen } from '../screens/signin/DevicesScreen';
+export { RegisterScreen } from '../screens/signin/RegisterScreen';
+export { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 
 // Catalogue and playback.
 export const EpisodesScreen: Screen = PlaceholderScreen;

@@ -105,3 +105,14 @@ export const PLAYER_BLOCKED_NAVIGATION: readonly string[] = [
 
 /** A build that talks to the local stand-in exposes test controls to the browser. */
 export const STANDIN_CONTROLS = /^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(BACK_URL);
+
+/** The service's web site, under which the reCAPTCHA challenge page is loaded. */
+export const RECAPTCHA_BASE_URL = setting(
+  process.env.EXPO_PUBLIC_RECAPTCHA_BASE_URL,
+  'https://www.quenlith.example',
+);
+/** The service's reCAPTCHA site key (40 characters). */
+export const RECAPTCHA_SITE_KEY = setting(
+  process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY,
+  '6Kq2ZbWx9TmN4vRhD7sYc3FgJ8pLw5Ue1QaXo0Hn',
+);

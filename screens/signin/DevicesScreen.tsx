@@ -1,0 +1,172 @@
+// The device-limit screen: the account's registered devices; removing one repeats the login
+// that hit the limit, with the same method and arguments, so nothing is typed again.
+
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Header } from '../../components/Header';
+import { DeleteForeverIcon } from '../../components/icons';
+import type { DevicesScreenParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { getNavigationRoute } from '../../rules/assets';
+import { appleLogin, deleteDevice, facebookLogin, login } from '../../services/api/account';
+import { logger } from '../../services/logger';
+import {
+  LoginType,
+  loginToken,
+  type Credentials,
+  type LoginReply,
+  type User,
+} from '../../services/records';
+import { useAuth } from '../../session/AuthContext';
+import { Colors, Sizes } from '../../theme';
+import { readHandedOffLogin, releaseHandedOffLogin, type DeviceLimitLogin } from './loginHandoff';
+import { pushRoute } from './pushRoute';
+
+const TAB_FRAME = 'BottomTabBar';
+
+/** The same login again: 1 e-mail, 2 Facebook, anything else Apple. */
+export function repeatLogin(loginType: number, credentials: Credentials): Promise<LoginReply> {
+  const { geocode, countryName, userIp, nameDevice } = credentials;
+  const place = { geocode, countryName, userIp, nameDevice };
+  if (loginType === LoginType.Email) {
+    return login({ email: credentials.email, password: credentials.password, ...place });
+  }
+  if (loginType === LoginType.Facebook) {
+    return facebookLogin({ fbId: credentials.fbId, fbData: credentials.fbData, ...place });
+  }
+  return appleLogin({
+    tokenDecode: credentials.tokenDecode,
+    userData: credentials.userData,
+    ...place,
+    identityToken: credentials.userData?.identityToken,
+  });
+}
+
+function fromParams(params: DevicesScreenParams | undefined): DeviceLimitLogin {
+  return (
+    readHandedOffLogin(params?.handoff) ?? {
+      devices: Array.isArray(params?.devices) ? params.devices : [],
+      credentials: params?.credentials ?? {},
+      loginType: typeof params?.loginType === 'number' ? params.loginType : 0,
+      token: params?.token,
+    }
+  );
+}
+
+function isRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function DevicesScreen() {
+  const ownNavigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ DevicesScreen: DevicesScreenParams | undefined }>>();
+  const navigation = getNavigationRoute(
+    route as { navigation?: NavigationProp<ParamListBase> },
+    ownNavigation,
+  );
+  const { authenticate } = useAuth();
+  const { width } = useWindowDimensions();
+  // Copied once: the list is never reloaded, so a removed device stays listed after a refusal.
+  const [attempt] = useState(() => fromParams(route.params));
+  const handoff = route.params?.handoff;
+
+  // The typed password lives no longer than the screen.
+  useEffect(() => () => releaseHandedOffLogin(handoff), [handoff]);
+
+  const openTabFrame = () => {
+    // The sign-in stack has no tab frame: there the session flow takes the viewer on.
+    const known = navigation.getState?.()?.routeNames?.includes(TAB_FRAME);
+    if (!known) return;
+    try {
+      pushRoute(navigation, TAB_FRAME);
+    } catch {
+      pushRoute(ownNavigation, TAB_FRAME);
+    }
+  };
+
+  const deleteAndReLogin = async (deviceId: string | undefined) => {
+    try {
+      await deleteDevice({ deviceId, token: attempt.token });
+      const reply = await repeatLogin(attempt.loginType, attempt.credentials);
+      if (reply?.error) {
+        showAlert('Error', typeof reply.message === 'string' ? reply.message : undefined);
+      } else if (isRecord(reply?.content)) {
+        authenticate(loginToken(reply) ?? null, reply.content);
+      }
+      openTabFrame();
+    } catch (error) {
+      logger.log('error devices:', error);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="devices-screen">
+      <StatusBar translucent={false} backgroundColor={Colors.primaryColor} />
+      <Header title="Devices limit reached" hideBackArrow />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.notice}>Please remove one to Login</Text>
+        <View style={[styles.box, { width: width * 0.8 }]} testID="devices-list">
+          <Text style={styles.listTitle}>My Devices</Text>
+          <View style={styles.rule} />
+          {attempt.devices.map((device, index) => (
+            <View key={device._id ?? `device-${index}`} style={styles.row} testID="device-row">
+              <View style={{ width: width * 0.64 }}>
+                <Text style={styles.deviceName}>
+                  {`${device.deviceName ?? ''} - ${device.osName ?? ''}`}
+                </Text>
+                <Text style={styles.version}>{device.appVersion ?? ''}</Text>
+              </View>
+              <Pressable
+                onPress={() => void deleteAndReLogin(device._id)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${device.deviceName ?? 'device'}`}
+                hitSlop={8}
+                testID="device-delete"
+              >
+                <DeleteForeverIcon color={Colors.whiteColor} size={26} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  content: { paddingVertical: Sizes.fixPadding * 2, alignItems: 'center' },
+  notice: { color: Colors.whiteColor, fontSize: 16, textAlign: 'center' },
+  box: {
+    marginTop: Sizes.fixPadding * 2,
+    backgroundColor: Colors.primaryColor,
+    borderRadius: 6,
+    padding: Sizes.fixPadding,
+  },
+  listTitle: { color: Colors.whiteColor, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  rule: { height: 1, backgroundColor: Colors.whiteColor, marginVertical: Sizes.fixPadding },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: Sizes.fixPadding * 0.8,
+  },
+  deviceName: { color: Colors.whiteColor, fontWeight: 'bold', fontSize: 16 },
+  version: { color: Colors.whiteColor },
+});

@@ -1,0 +1,33 @@
+// The login that hit the device limit travels to the device-limit screen through memory: its
+// credentials hold the typed password and its token opens a session, so neither may sit in the
+// navigation state, which the web build can write into the page address. The route carries
+// only the key.
+
+import type { Credentials, RegisteredDevice } from '../../services/records';
+
+export interface DeviceLimitLogin {
+  devices: RegisteredDevice[];
+  credentials: Credentials;
+  /** 1 e-mail and password, 2 Facebook, any other value Apple. */
+  loginType: number;
+  token?: string;
+}
+
+const pending = new Map<string, DeviceLimitLogin>();
+let serial = 0;
+
+/** Keeps the login until the screen that shows it lets it go; returns its key. */
+export function handOffLogin(login: DeviceLimitLogin): string {
+  serial += 1;
+  const key = `login-${serial}-${Math.random().toString(36).slice(2, 10)}`;
+  pending.set(key, login);
+  return key;
+}
+
+export function readHandedOffLogin(key: string | undefined): DeviceLimitLogin | undefined {
+  return key === undefined ? undefined : pending.get(key);
+}
+
+export function releaseHandedOffLogin(key: string | undefined): void {
+  if (key !== undefined) pending.delete(key);
+}

@@ -1,0 +1,61 @@
+// What every login does with its reply: a refusal shows its message, the device limit goes on
+// to the device-limit screen, anything else becomes the session.
+
+import { showAlert } from '../../platform/alert';
+import {
+  loginToken,
+  type Credentials,
+  type LoginReply,
+  type RegisteredDevice,
+  type User,
+} from '../../services/records';
+import { handOffLogin } from './loginHandoff';
+
+export interface ReplyHandling {
+  loginType: number;
+  credentials: Credentials;
+  authenticate: (token: string | null, user: User) => void;
+  openDevicesScreen: (params: { handoff: string }) => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Nothing came back: no body, or a body without a single field. */
+export function isEmptyReply(reply: unknown): boolean {
+  return !isRecord(reply) || Object.keys(reply).length === 0;
+}
+
+export function showReplyError(reply: LoginReply): void {
+  showAlert('Error', typeof reply.message === 'string' ? reply.message : undefined);
+}
+
+/** Returns what it did, for the callers that care. */
+export function handleLoginReply(
+  reply: LoginReply | null | undefined,
+  handling: ReplyHandling,
+): 'refused' | 'device-limit' | 'signed-in' | 'ignored' {
+  if (!isRecord(reply)) return 'ignored';
+  if (reply.error) {
+    showReplyError(reply);
+    return 'refused';
+  }
+  const content = reply.content;
+  // A reply without a user has nothing to sign in with.
+  if (!isRecord(content)) return 'ignored';
+  const token = loginToken(reply) ?? null;
+  if (content.device_error) {
+    const devices = Array.isArray(content.devices) ? (content.devices as RegisteredDevice[]) : [];
+    const handoff = handOffLogin({
+      devices,
+      credentials: handling.credentials,
+      loginType: handling.loginType,
+      token: token ?? undefined,
+    });
+    handling.openDevicesScreen({ handoff });
+    return 'device-limit';
+  }
+  handling.authenticate(token, content);
+  return 'signed-in';
+}
