@@ -97,7 +97,7 @@ export function PlayerStage({
   const [deviceName, setDeviceName] = useState('');
 
   useEffect(() => {
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     let alive = true;
     getDeviceName()
       .then((name) => {
@@ -120,14 +120,14 @@ export function PlayerStage({
 
   const enterFullscreen = useCallback(() => {
     if (variant.callsBackButton) showBackButton?.(false);
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+    lockOrientation(ScreenOrientation.OrientationLock.LANDSCAPE);
     setFullHeight(Dimensions.get('window').width);
     setFullscreen(true);
   }, [showBackButton, variant.callsBackButton]);
 
   const exitFullscreen = useCallback(() => {
     if (variant.callsBackButton) showBackButton?.(true);
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     setFullHeight(Dimensions.get('window').height);
     setFullscreen(false);
   }, [showBackButton, variant.callsBackButton]);
@@ -179,7 +179,9 @@ export function PlayerStage({
             onPress={() => {
               setPlayed(true);
               setFullscreen(false);
-              void ScreenOrientation.unlockAsync();
+              ScreenOrientation.unlockAsync().catch((error: unknown) => {
+                logger.log('orientation', error);
+              });
             }}
           >
             <Image source={PLAY_IMAGE} style={styles.play} />
@@ -266,6 +268,11 @@ function useCastFlow() {
   }, []);
 
   return { request, stop };
+}
+
+// A browser may refuse the lock (no full screen, a desktop): the player goes on without it.
+function lockOrientation(lock: ScreenOrientation.OrientationLock): void {
+  ScreenOrientation.lockAsync(lock).catch((error: unknown) => logger.log('orientation', error));
 }
 
 function load(client: CastMediaClient, src: string): void {

@@ -1,5 +1,10 @@
+// The app's Cast sender. This machine has none: the stand-in takes its place.
+import { exposeCastControls } from './controls';
+
 export type { CastDevice, CastMediaClient, CastMediaRequest, CastSender } from './types';
 export { HLS_CONTENT_TYPE } from './types';
 export { castSender } from './sender';
 export { useCastDevices, useCastMediaClient } from './hooks';
 export { setCastDevices, castStandinState, resetCastStandin } from './standin';
+
+exposeCastControls();
