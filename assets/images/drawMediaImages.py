@@ -1,4 +1,5 @@
-"""Draws the player's play button, the header logo and the commerce backgrounds as PNGs
+"""Draws the player's play button, the header logo, the commerce backgrounds and the support
+picture as PNGs
 (run: python3 drawMediaImages.py). Uses the shape helpers of drawImages.py."""
 
 import os
@@ -75,6 +76,14 @@ def ticket_layers(ratio):
     return [(card, fill), (dashes, (0x94, 0x94, 0x94, 255))]
 
 
+def support_layers():
+    # A headset: the band over the head, two ear cups and a microphone boom.
+    band = minus(ring(0.5, 0.52, 0.36, 0.06), lambda x, y: y > 0.56)
+    cups = union(rect(0.1, 0.5, 0.24, 0.78, 0.05), rect(0.76, 0.5, 0.9, 0.78, 0.05))
+    boom = union(segment(0.83, 0.78, 0.66, 0.9, 0.04), circle(0.6, 0.9, 0.05))
+    return [(union(band, cups, boom), (*PURPLE, 255))]
+
+
 def opaque(layers, alpha=255):
     return [(test, (*rgb, alpha)) for test, rgb in layers]
 
@@ -84,6 +93,7 @@ def main():
     render_rect(os.path.join(HERE, 'logo.png'), 120, 120, opaque(logo_layers()), samples=3)
     render_rect(os.path.join(HERE, 'background.png'), 360, 640, background_layers(640 / 360))
     render_rect(os.path.join(HERE, 'combined-shape.png'), 600, 300, ticket_layers(300 / 600))
+    render_rect(os.path.join(HERE, 'support.png'), 240, 240, support_layers(), samples=3)
 
 
 if __name__ == '__main__':
