@@ -3,7 +3,6 @@
 // the previous screen, which is how the profile's screens return to the profile tab.
 
 import {
-  CommonActions,
   DrawerActions,
   StackActions,
   useNavigation,
@@ -42,9 +41,7 @@ export function goBackTo(navigation: Navigation, backTo: string | undefined, bot
     if (backTo) {
       const params = backTo === TAB_FRAME ? { id: bottomIndex } : undefined;
       // One reset is the pop to the first screen and its replacement, with no screen between.
-      navigation.dispatch((state) =>
-        CommonActions.reset({ ...state, index: 0, routes: [{ name: backTo, params }] } as never),
-      );
+      navigation.reset({ index: 0, routes: [{ name: backTo, params }] });
     } else {
       navigation.dispatch(StackActions.pop());
     }
