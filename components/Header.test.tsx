@@ -19,7 +19,7 @@ function Shows({ route }: { route: RouteProp<ParamListBase> }) {
 
 /** A stack whose every screen is `Shows`, except `Inner`, which carries the header. */
 function mount(header: HeaderProps, stack: string[]) {
-  const names = ['BottomTabBar', 'Middle', 'Notification', 'RentalScreen', 'Inner'];
+  const names = ['BottomTabBar', 'Middle', 'Notification', 'RentalScreen', 'HomeRoot', 'Inner'];
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator
@@ -85,6 +85,12 @@ describe('main bar', () => {
     expect(screen.queryByText('Ignored')).toBeNull();
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(screen.getByTestId('header-menu')).toBeTruthy();
+  });
+
+  it('sends the logo to the tab frame on its home tab', () => {
+    mount({ mainTopMenu: true }, ['Inner']);
+    fireEvent.press(screen.getByTestId('header-logo'));
+    expect(lastRoute()).toEqual(['HomeRoot', { screen: 'BottomTabBar', params: { id: 0 } }]);
   });
 
   it('opens the notifications only once the bell has finished its animation', () => {
