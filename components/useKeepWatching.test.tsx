@@ -33,7 +33,7 @@ describe('progressGuids', () => {
   it.each([
     ['skips live channels and keeps the order', videos, 'a,b'],
     ['sends a video listed twice twice', [{ guid: 'a' }, { guid: 'a' }], 'a,a'],
-    ['adds an empty piece for a video without guid', [{ guid: 'a' }, {}, { guid: 'b' }], 'a,,b'],
+    ['adds an empty entry for a video without guid', [{ guid: 'a' }, {}, { guid: 'b' }], 'a,,b'],
     ['gives nothing for only channels', [{ guid: 'x', media_type: 'channel' }], ''],
     ['gives nothing for no list', null, ''],
   ])('%s', (_label, list, expected) => {

@@ -18,7 +18,7 @@ export type IconPaint =
       evenOdd?: boolean;
     };
 
-export interface IconSpec {
+export interface IconDesign {
   /** Default frame width (and height); 24 unless given. */
   size?: number;
   color: string;
@@ -45,19 +45,19 @@ function paintProps(paint: IconPaint, color: string): Partial<SvgProps> {
   };
 }
 
-export function createIcon(name: string, spec: IconSpec): ComponentType<IconProps> {
-  const defaultSize = spec.size ?? 24;
-  function Icon({ size = defaultSize, color = spec.color, ...rest }: IconProps) {
-    const passed = spec.forwardProps === false ? {} : rest;
+export function createIcon(name: string, design: IconDesign): ComponentType<IconProps> {
+  const defaultSize = design.size ?? 24;
+  function Icon({ size = defaultSize, color = design.color, ...rest }: IconProps) {
+    const passed = design.forwardProps === false ? {} : rest;
     return (
       <Svg
         {...passed}
         width={size}
-        height={size * (spec.heightRatio ?? 1)}
-        viewBox={spec.viewBox}
-        {...paintProps(spec.paint, color)}
+        height={size * (design.heightRatio ?? 1)}
+        viewBox={design.viewBox}
+        {...paintProps(design.paint, color)}
       >
-        {spec.shapes(color)}
+        {design.shapes(color)}
       </Svg>
     );
   }

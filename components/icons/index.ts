@@ -1,5 +1,5 @@
 export { createIcon } from './createIcon';
-export type { IconProps, IconSpec, IconPaint } from './createIcon';
+export type { IconProps, IconDesign, IconPaint } from './createIcon';
 export * from './actions';
 export * from './navigation';
 export * from './arrows';
