@@ -1,0 +1,327 @@
+// The login screen against the stand-in: remember-me, the shared handling of a login reply,
+// the Facebook and Apple flows, and Android's back button.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+
+import {
+  APPLE_TEST_IDENTITY,
+  AppleCredentialState,
+  appleStandinState,
+  resetAppleStandin,
+  scriptAppleSignIn,
+  setAppleCredentialState,
+} from '../../platform/apple';
+import {
+  failNextGraphRequest,
+  resetFacebookStandin,
+  scriptFacebookLogin,
+} from '../../platform/facebook';
+import { setupStandin } from '../../test/standin';
+import { readHandedOffLogin } from './loginHandoff';
+import { EXIT_HINT_MS } from './LoginScreen';
+import { alertsShown, mountSignin, testNavigation } from './signinTestKit';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+const backend = setupStandin();
+const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
+
+beforeEach(async () => {
+  // The session restores what an earlier test stored.
+  await AsyncStorage.clear();
+  resetFacebookStandin();
+  resetAppleStandin();
+  jest.replaceProperty(Platform, 'OS', 'ios');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const posts = (path: string) => backend.requests(path).filter((r) => r.method === 'POST');
+
+/** The screen once its location lookup has been answered, so logins carry the fields. */
+async function openLogin() {
+  const view = mountSignin('Login');
+  await waitFor(() => expect(backend.requests('/geo/json/')).toHaveLength(1));
+  await act(async () => new Promise((done) => setTimeout(done, 50)));
+  return view;
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+async function pressContinue() {
+  const before = posts('account/login_user').length;
+  fireEvent.press(screen.getByTestId('login-continue'));
+  await waitFor(() => expect(posts('account/login_user')).toHaveLength(before + 1));
+  // The reply is handled on the next turns.
+  await act(async () => new Promise((done) => setTimeout(done, 50)));
+}
+
+/** A new login screen on top, as after a logout: it reads the session's remembered values. */
+function openAnotherLogin() {
+  act(() => testNavigation.dispatch(StackActions.push('Login')));
+  const emails = screen.getAllByTestId('login-email');
+  return {
+    email: emails[emails.length - 1].props.value,
+    password: screen.getAllByTestId('login-password').at(-1)?.props.value,
+    checked: screen.getAllByTestId('remember-box').at(-1)?.props.accessibilityState?.checked,
+  };
+}
+
+describe('remember-me', () => {
+  it('on: the typed values are kept even when the login fails, and fill the next screen', async () => {
+    const view = await openLogin();
+    fireEvent.press(screen.getByTestId('remember-box'));
+    type(MAYA.email, 'wrong password');
+    await pressContinue();
+    expect(alertsShown()).toEqual([['Error', 'The email or password is incorrect']]);
+    expect([view.session().email, view.session().password]).toEqual([MAYA.email, 'wrong password']);
+    expect(openAnotherLogin()).toEqual({
+      email: MAYA.email,
+      password: 'wrong password',
+      checked: true,
+    });
+  });
+
+  it('off: a login forgets what was remembered, also when it fails', async () => {
+    const view = await openLogin();
+    act(() => {
+      view.session().saveEmail('old@example.com');
+      view.session().savePassword('old secret');
+    });
+    // The screen made now starts filled in and ticked; the viewer unticks the row.
+    const filled = openAnotherLogin();
+    expect(filled).toEqual({ email: 'old@example.com', password: 'old secret', checked: true });
+    fireEvent.press(screen.getAllByTestId('remember-row').at(-1)!);
+    fireEvent.changeText(screen.getAllByTestId('login-password').at(-1)!, 'still wrong');
+    fireEvent.press(screen.getAllByTestId('login-continue').at(-1)!);
+    await waitFor(() => expect(alertsShown()).toHaveLength(1));
+    expect([view.session().email, view.session().password]).toEqual([null, null]);
+    expect(openAnotherLogin()).toEqual({ email: '', password: '', checked: false });
+  });
+});
+
+describe('a login reply', () => {
+  const device = { _id: 'd-1', deviceName: 'Old phone', osName: 'android', appVersion: '1.0.0' };
+
+  it.each([
+    [
+      'tokenData and token: tokenData.token is the session token',
+      { content: { _id: 'u1', tokenData: { token: 'T' }, token: 'U' } },
+      { token: 'T', stack: ['Login'], alerts: [] },
+    ],
+    [
+      'token only: that token',
+      { content: { _id: 'u1', token: 'U' } },
+      { token: 'U', stack: ['Login'], alerts: [] },
+    ],
+    [
+      'an error beside the device limit: the alert, no device-limit screen',
+      { error: { code: 'X' }, message: 'Nope', content: { device_error: true, devices: [device] } },
+      { token: null, stack: ['Login'], alerts: [['Error', 'Nope']] },
+    ],
+    [
+      'the device limit: the device-limit screen, nobody signed in',
+      { content: { device_error: true, devices: [device], tokenData: { token: 'L' } } },
+      { token: null, stack: ['Login', 'DevicesScreen'], alerts: [] },
+    ],
+  ])('%s', async (_case, body, expected) => {
+    const view = await openLogin();
+    backend.script({ method: 'POST', path: 'account/login_user', body });
+    type(MAYA.email, MAYA.password);
+    await pressContinue();
+    expect(view.session().token).toBe(expected.token);
+    expect(view.stack()).toEqual(expected.stack);
+    expect(alertsShown()).toEqual(expected.alerts);
+  });
+
+  it('hands the device-limit screen a key, and the login behind it stays in memory', async () => {
+    await openLogin();
+    backend.script({
+      method: 'POST',
+      path: 'account/login_user',
+      body: { content: { device_error: true, devices: [device], tokenData: { token: 'L' } } },
+    });
+    type(MAYA.email, MAYA.password);
+    await pressContinue();
+    const route = testNavigation.getCurrentRoute();
+    expect(route?.name).toBe('DevicesScreen');
+    expect(Object.keys(route?.params ?? {})).toEqual(['handoff']);
+    const login = readHandedOffLogin((route?.params as { handoff: string }).handoff);
+    expect(login).toMatchObject({
+      devices: [device],
+      loginType: 1,
+      token: 'L',
+      credentials: { ...MAYA, geocode: 'JM', countryName: 'Jamaica', userIp: '203.0.113.7' },
+    });
+    expect(screen.getByText('Old phone - android')).toBeTruthy();
+  });
+
+  it('an empty form is sent all the same, and the refusal shows', async () => {
+    await openLogin();
+    await pressContinue();
+    expect(backend.last('account/login_user').body).toMatchObject({ email: '', password: '' });
+    expect(alertsShown()).toEqual([['Error', 'The email or password is incorrect']]);
+  });
+});
+
+describe('Facebook', () => {
+  const facebookPosts = () => posts('account/fb_login');
+
+  it('signs in with the Graph profile and its token', async () => {
+    const view = await openLogin();
+    scriptFacebookLogin({ kind: 'confirm' });
+    fireEvent.press(screen.getByTestId('login-facebook'));
+    await waitFor(() => expect(view.session().user?.email).toBe('kerry.ann.facebook@example.com'));
+    const body = facebookPosts()[0].body as { fb_id: string; fb_data: Record<string, unknown> };
+    expect(body.fb_id).toBe('10150000000000042');
+    expect(Object.keys(body.fb_data).sort()).toEqual(
+      [
+        'accessToken',
+        'birthday',
+        'email',
+        'first_name',
+        'id',
+        'last_name',
+        'name',
+        'picture',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ['the viewer cancels', () => scriptFacebookLogin({ kind: 'cancel' })],
+    ['the service fails', () => scriptFacebookLogin({ kind: 'fail', message: 'offline' })],
+    [
+      'the Graph request fails',
+      () => {
+        scriptFacebookLogin({ kind: 'confirm' });
+        failNextGraphRequest();
+      },
+    ],
+  ])('%s: no backend login and no alert', async (_case, arrange) => {
+    const view = await openLogin();
+    arrange();
+    fireEvent.press(screen.getByTestId('login-facebook'));
+    await act(async () => new Promise((done) => setTimeout(done, 150)));
+    expect(facebookPosts()).toEqual([]);
+    expect(alertsShown()).toEqual([]);
+    expect(view.session().user).toBeNull();
+  });
+
+  it('an empty backend reply says no data was found', async () => {
+    await openLogin();
+    scriptFacebookLogin({ kind: 'confirm' });
+    backend.script({ method: 'POST', path: 'account/fb_login', body: {} });
+    fireEvent.press(screen.getByTestId('login-facebook'));
+    await waitFor(() => expect(alertsShown()).toEqual([['Error', 'No se han encontrado datos']]));
+  });
+});
+
+describe('Apple, on iOS', () => {
+  const applePosts = () => posts('account/apple_login');
+
+  it.each([
+    AppleCredentialState.Revoked,
+    AppleCredentialState.NotFound,
+    AppleCredentialState.Transferred,
+  ])('a credential state %s stops without a word', async (state) => {
+    const view = await openLogin();
+    setAppleCredentialState(APPLE_TEST_IDENTITY.user, state);
+    fireEvent.press(screen.getByTestId('login-apple'));
+    await waitFor(() =>
+      expect(appleStandinState().stateQueries).toEqual([APPLE_TEST_IDENTITY.user]),
+    );
+    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    expect(applePosts()).toEqual([]);
+    expect(alertsShown()).toEqual([]);
+    expect(view.session().user).toBeNull();
+  });
+
+  it("a result without name or e-mail sends the token payload's e-mail in their place", async () => {
+    const view = await openLogin();
+    const relay = 'x7q2@privaterelay.appleid.example';
+    scriptAppleSignIn({
+      kind: 'sign-in',
+      result: {
+        user: '000999.relay.0001',
+        email: null,
+        fullName: { givenName: null, familyName: null, nickname: null },
+      },
+      payload: { email: relay },
+    });
+    fireEvent.press(screen.getByTestId('login-apple'));
+    await waitFor(() => expect(view.session().user?.email).toBe(relay));
+    const body = applePosts()[0].body as Record<string, unknown>;
+    expect(body.apple_id).toBe('000999.relay.0001');
+    expect(body.user_data).toMatchObject({
+      email: relay,
+      first_name: relay,
+      last_name: relay,
+      nickname: relay,
+      appleId: '000999.relay.0001',
+      geocode: 'JM',
+    });
+    expect(typeof body.identityToken).toBe('string');
+  });
+
+  it('a cancelled sign-in ends the flow quietly', async () => {
+    await openLogin();
+    scriptAppleSignIn({ kind: 'cancel' });
+    fireEvent.press(screen.getByTestId('login-apple'));
+    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    expect(appleStandinState().stateQueries).toEqual([]);
+    expect(applePosts()).toEqual([]);
+    expect(alertsShown()).toEqual([]);
+  });
+
+  it('has no button on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openLogin();
+    expect(screen.queryByTestId('login-apple')).toBeNull();
+    expect(screen.getByTestId('login-facebook')).toBeTruthy();
+  });
+});
+
+describe('links', () => {
+  it('"Register Now" pushes one registration screen for quick double taps', async () => {
+    const view = await openLogin();
+    const link = screen.getByText('Register Now');
+    fireEvent.press(link);
+    fireEvent.press(link);
+    expect(view.stack()).toEqual(['Login', 'Register']);
+  });
+});
+
+describe('Android back button', () => {
+  const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('a second press within the hint closes the app; a later one only shows the hint', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await openLogin();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+
+    pressBack();
+    expect(screen.getByText('Press Back Once Again to Exit')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(EXIT_HINT_MS + 1));
+    expect(screen.queryByTestId('exit-hint')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    act(() => jest.advanceTimersByTime(EXIT_HINT_MS - 100));
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(testNavigation.getCurrentRoute()?.name).toBe('Login');
+  });
+});

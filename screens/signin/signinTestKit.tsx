@@ -1,0 +1,91 @@
+// Mounts sign-in screens as the app does: inside the session provider, in a stack that holds
+// the sign-in routes, with a probe on the session so tests read what the screens did to it.
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { alertHistory } from '../../platform/alert';
+import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
+import { DevicesScreen } from './DevicesScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+
+const Stack = createNativeStackNavigator();
+export const testNavigation = createNavigationContainerRef<ParamListBase>();
+
+function Other() {
+  const route = useRoute();
+  return <Text testID={`other-${route.name}`}>{route.name}</Text>;
+}
+
+const SCREENS: [string, ComponentType<object>][] = [
+  ['Login', LoginScreen],
+  ['DevicesScreen', DevicesScreen],
+  ['Register', RegisterScreen],
+  ['forgotPassword', ForgotPasswordScreen],
+  ['TermsAndConditions', Other],
+];
+
+export interface Mounted extends RenderResult {
+  /** The session as it stands now. */
+  session(): AuthContextValue;
+  /** Route names of the stack, bottom first. */
+  stack(): string[];
+}
+
+export function mountSignin(
+  first = 'Login',
+  params?: object,
+  options: { tabFrame?: boolean } = {},
+): Mounted {
+  const probeRef: { current?: AuthContextValue } = {};
+  function Probe({ onSession }: { onSession: (session: AuthContextValue) => void }) {
+    onSession(useAuth());
+    return null;
+  }
+  const screens = options.tabFrame ? [...SCREENS, ['BottomTabBar', Other] as const] : SCREENS;
+  const view = render(
+    <AuthContextProvider>
+      <Probe onSession={(session) => (probeRef.current = session)} />
+      <NavigationContainer ref={testNavigation}>
+        <Stack.Navigator
+          initialRouteName={first}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {screens.map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === first ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContextProvider>,
+  );
+  return {
+    ...view,
+    session() {
+      if (!probeRef.current) throw new Error('session not mounted');
+      return probeRef.current;
+    },
+    stack() {
+      return testNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
+    },
+  };
+}
+
+/** Titles and messages of the alerts shown so far. */
+export function alertsShown(): [string, string | undefined][] {
+  return alertHistory().map((alert) => [alert.title, alert.message]);
+}
