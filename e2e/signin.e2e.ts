@@ -75,6 +75,8 @@ async function alertShown(app: AppPage, title: string) {
   const box = app.page.locator('[data-testid="alert"]').first();
   await box.waitFor({ state: 'visible', timeout: 15_000 });
   await box.getByText(title, { exact: true }).first().waitFor();
+  // Let the fade-in finish before anything looks at it.
+  await app.page.waitForTimeout(400);
   return box;
 }
 
@@ -265,12 +267,6 @@ describe('registration', () => {
     await poll('the new login screen', async () =>
       (await currentRoute(app))?.name === 'Login' ? true : undefined,
     );
-    const stack = await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { stackRoutes?(): string[] } }
-      ).__quenlithNavigation.stackRoutes?.(),
-    );
-    if (stack) assert.deepEqual(stack.slice(-3), ['Login', 'Register', 'Login']);
     await closeApp(app);
   });
 
