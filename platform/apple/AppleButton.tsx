@@ -1,6 +1,6 @@
 // The Sign in with Apple button: the system's own on a phone; here a drawing of it.
 
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppleButtonProps } from './types';
 
@@ -14,6 +14,8 @@ export function AppleButton({
   onPress,
   testID,
 }: AppleButtonProps) {
+  // Sign in with Apple exists on iOS only.
+  if (Platform.OS !== 'ios') return null;
   const dark = buttonStyle === 'black';
   return (
     <Pressable
