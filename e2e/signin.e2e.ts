@@ -65,6 +65,12 @@ async function openLogin(options: { clock?: boolean } = {}): Promise<AppPage> {
   return app;
 }
 
+/** A screenshot once the screen's pictures, which load after the first frame, are drawn. */
+async function picture(app: AppPage, name: string) {
+  await app.page.waitForTimeout(500);
+  await app.screenshot(name);
+}
+
 async function typeLogin(app: AppPage, who: { email: string; password: string }) {
   await byTestId(app, 'login-email').fill(who.email);
   await byTestId(app, 'login-password').fill(who.password);
@@ -114,7 +120,7 @@ async function closeApp(app: AppPage) {
 describe('e-mail login', () => {
   test('a seeded viewer reaches the tab frame with the token the rule picks', async () => {
     const app = await openLogin();
-    await app.screenshot('signin-login');
+    await picture(app, 'signin-login');
     await typeLogin(app, MAYA);
     const since = lastSeq();
     await byTestId(app, 'login-continue').click();
@@ -137,7 +143,7 @@ describe('e-mail login', () => {
     assert.equal(user.email, MAYA.email);
     assert.equal(stored, user.tokenData?.token);
     assert.notEqual(stored, user.token);
-    await app.screenshot('signin-tab-frame');
+    await picture(app, 'signin-tab-frame');
     await closeApp(app);
   });
 
@@ -193,7 +199,7 @@ describe('device limit', () => {
     await app.page.getByText('Please remove one to Login').waitFor();
     const rows = app.page.locator('[data-testid="device-row"]');
     await poll('three device rows', async () => ((await rows.count()) === 3 ? true : undefined));
-    await app.screenshot('signin-devices');
+    await picture(app, 'signin-devices');
 
     // The typed password stays out of the page address and the navigation state.
     const route = await currentRoute(app);
@@ -237,7 +243,7 @@ describe('registration', () => {
 
   test('an empty field stops the registration with its alert', async () => {
     const app = await openRegister();
-    await app.screenshot('signin-register');
+    await picture(app, 'signin-register');
     const { 'reg-lastname': _skipped, ...partial } = FORM;
     for (const [id, value] of Object.entries(partial)) await byTestId(app, id).fill(value);
     const since = lastSeq();
@@ -304,7 +310,7 @@ describe('password reset', () => {
     await visible(app, 'forgot-password-screen');
     await app.page.getByText('Password Reset').waitFor();
     await byTestId(app, 'forgot-email').fill(DEVON.email);
-    await app.screenshot('signin-forgot-password');
+    await picture(app, 'signin-forgot-password');
     const since = lastSeq();
     await byTestId(app, 'forgot-send').click();
     await alertShown(app, 'Your new Password has been sent to your e-mail');
@@ -384,7 +390,7 @@ describe('a second login in the same run', () => {
     assert.equal(await byTestId(app, 'login-email').inputValue(), MAYA.email);
     assert.equal(await byTestId(app, 'login-password').inputValue(), MAYA.password);
     assert.equal(await byTestId(app, 'remember-box').getAttribute('aria-checked'), 'true');
-    await app.screenshot('signin-login-remembered');
+    await picture(app, 'signin-login-remembered');
     await closeApp(app);
   });
 });

@@ -95,7 +95,7 @@ export function RegisterScreen() {
   return (
     <SigninBackground testID="register-screen">
       <KeyboardAvoidingView
-        style={styles.screen}
+        style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
@@ -183,7 +183,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  fill: { flex: 1 },
   content: { padding: Sizes.fixPadding * 2, paddingBottom: Sizes.fixPadding * 4 },
   title: { flexDirection: 'row', alignItems: 'center', marginBottom: TITLE_GAP },
   titleText: { marginLeft: Sizes.fixPadding },
