@@ -10,7 +10,16 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '../theme';
@@ -58,6 +67,15 @@ function pushOrNavigate(navigation: Navigation, name: string, params: object) {
   }
 }
 
+const MAIN_PADDING = 10;
+const PLAIN_PADDING = 20;
+
+// The top inset replaces the row's own top padding under a phone's status bar; the browser has
+// no status bar (its inset is 0), so there the row keeps its padding.
+function topPadding(inset: number, own: number): number {
+  return Platform.OS === 'web' ? Math.max(inset, own) : inset;
+}
+
 export function Header({
   mainTopMenu,
   title,
@@ -73,7 +91,7 @@ export function Header({
 
   if (!mainTopMenu) {
     return (
-      <View style={[styles.plain, { paddingTop: insets.top }]}>
+      <View style={[styles.plain, { paddingTop: topPadding(insets.top, PLAIN_PADDING) }]}>
         {hideBackArrow ? null : (
           <ArrowBackIcon
             testID="header-back"
@@ -107,7 +125,7 @@ export function Header({
   };
 
   return (
-    <View style={[styles.main, { paddingTop: insets.top }]}>
+    <View style={[styles.main, { paddingTop: topPadding(insets.top, MAIN_PADDING) }]}>
       <TouchableOpacity
         testID="header-menu"
         accessibilityLabel="Menu"
@@ -138,13 +156,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: Colors.blackColor,
-    padding: 10,
+    padding: MAIN_PADDING,
   },
   plain: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.blackColor,
-    padding: 20,
+    padding: PLAIN_PADDING,
   },
   title: { flex: 1, marginLeft: 10 },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
