@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { PHONE_VIEWPORT, poll, startHarness, type AppPage, type Harness } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
@@ -276,26 +276,29 @@ describe('registration', () => {
     await closeApp(app);
   });
 
-  test('"TermsAndConditions" opens and comes back with the form as it was', async (t) => {
+  test('"TermsAndConditions" opens and comes back with the form as it was', async () => {
     const app = await openRegister();
     for (const [id, value] of Object.entries(FORM)) await byTestId(app, id).fill(value);
     await byTestId(app, 'register-terms').click();
     await poll('the terms screen', async () =>
       (await currentRoute(app))?.name === 'TermsAndConditions' ? true : undefined,
     );
-    // Until the terms screen lands, its route shows a placeholder without a way back.
-    const back = byTestId(app, 'header-back');
-    const hasBack = await back
-      .waitFor({ state: 'visible', timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!hasBack) {
-      t.skip('the terms screen has no back arrow yet');
-      await closeApp(app);
-      return;
-    }
-    await back.click();
+    await visible(app, 'legal-screen');
+    const terms = byTestId(app, 'legal-screen');
+    await terms.getByText('Terms & Conditions', { exact: true }).waitFor();
+    await terms.getByText('QUENLITH PRIVACY POLICY', { exact: true }).waitFor();
+    await picture(app, 'account-terms');
+    // The document scrolls whole, down to the contact block below the first screenful.
+    const address = terms.getByText('The Privacy Officer', { exact: true });
+    const top = async () => (await address.boundingBox())?.y ?? Number.NaN;
+    assert.ok((await top()) > PHONE_VIEWPORT.height, 'the contact block starts below the fold');
+    await address.scrollIntoViewIfNeeded();
+    assert.ok((await top()) < PHONE_VIEWPORT.height, 'the contact block scrolls into view');
+    await picture(app, 'account-terms-contact');
+
+    await byTestId(app, 'header-back').click();
     await visible(app, 'register-screen');
+    assert.equal((await currentRoute(app))?.name, 'Register');
     for (const [id, value] of Object.entries(FORM)) {
       assert.equal(await byTestId(app, id).inputValue(), value);
     }

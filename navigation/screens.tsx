@@ -56,6 +56,6 @@ export const NotificationScreen: Screen = PlaceholderScreen;
 export const MyDevicesScreen: Screen = PlaceholderScreen;
 export const FAQScreen: Screen = PlaceholderScreen;
 export const SettingsScreen: Screen = PlaceholderScreen;
-export const TermsAndConditionsScreen: Screen = PlaceholderScreen;
-export const PrivacyScreen: Screen = PlaceholderScreen;
+export { TermsAndConditionsScreen } from '../screens/account/TermsAndConditionsScreen';
+export { PrivacyScreen } from '../screens/account/PrivacyScreen';
 export const SupportScreen: Screen = PlaceholderScreen;

@@ -116,3 +116,10 @@ export const RECAPTCHA_SITE_KEY = setting(
   process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY,
   '6Kq2ZbWx9TmN4vRhD7sYc3FgJ8pLw5Ue1QaXo0Hn',
 );
+
+/** How viewers reach the service: the support mailbox and the media group's desk and address. */
+export const SUPPORT_EMAIL = 'support@quenlith.example';
+export const MEDIA_GROUP_NAME = 'Quenlith Media Group';
+export const MEDIA_GROUP_PHONE = '+1 (876) 555-0142';
+/** Street, city and country, on one line. */
+export const MEDIA_GROUP_ADDRESS = '32 Trafalgar Road, Kingston 10, Jamaica';
