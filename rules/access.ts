@@ -8,6 +8,7 @@ import { FREE_CHANNEL_ID, HOME_COUNTRY_CODE, MAIN_CHANNEL_TITLES } from '../serv
 import { logger } from '../services/logger';
 import {
   CommerceCategory,
+  ownedPlanList,
   type AssetRef,
   type EventTicket,
   type LiveChannel,
@@ -80,13 +81,6 @@ function categoryId(entry: SubscriptionCategoryRef | null | undefined): string |
   return undefined;
 }
 
-/** The user's subscriptions as a list; one record stands for a list of one. */
-function ownedPlans(user: User): unknown[] {
-  const plans: unknown = user.subscriptionPlan;
-  if (Array.isArray(plans)) return plans;
-  return plans !== null && typeof plans === 'object' ? [plans] : [];
-}
-
 /** Whether the user's subscription covers the item. */
 export function hasAccess(
   item: CategorisedItem | null | undefined,
@@ -99,7 +93,8 @@ export function hasAccess(
   if (!Array.isArray(wanted)) return false;
   if (wanted.length === 0) return true;
   const covered = new Set<string>();
-  for (const plan of ownedPlans(user)) {
+  // One plan record stands for a list of one.
+  for (const plan of ownedPlanList(user.subscriptionPlan)) {
     const categories: unknown = (plan as { subscriptionsCategories?: unknown } | null)
       ?.subscriptionsCategories;
     if (!Array.isArray(categories)) continue;
