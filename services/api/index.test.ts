@@ -804,7 +804,7 @@ const cases: [string, () => Case][] = [
       query:
         'event=log&category=debug&device=mobile_ios&action=buy&client=zel' +
         '&label=userId%3A%20u1%20currentTicketId%3At1%20transactionReceipt%3Ar1%20type%3APPV%20email%3Aann%40example.com' +
-        '&value=ann%40example.com',
+        '&guid=&value=ann%40example.com',
       headers: 'S',
     }),
   ],

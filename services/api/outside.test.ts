@@ -67,11 +67,19 @@ describe('tracking', () => {
   const keys = () => backend.last('/event').query.map(([k]) => k);
   const value = (key: string) => backend.last('/event').query.find(([k]) => k === key)?.[1];
 
-  it('leaves out the keys without a value and keeps the label whole', async () => {
+  it('leaves out the keys without a value, keeps empty ones and the label whole', async () => {
     backend.script({ path: '/tracking/event', body: {} });
     await trackingMessages({ userId: undefined, email: undefined });
-    expect(keys()).toEqual(['event', 'category', 'device', 'client', 'label']);
+    // The action defaults to the empty text, which is a value; guid and e-mail are absent.
+    expect(keys()).toEqual(['event', 'category', 'device', 'action', 'client', 'label']);
+    expect(value('action')).toBe('');
     expect(value('label')).toBe('userId:  productId: msg:');
+  });
+
+  it.each([null, undefined])('leaves out a device id given as %p', async (deviceId) => {
+    backend.script({ path: '/tracking/event', body: {} });
+    await trackingMessages({ userId: 'u1', email: 'a@x.com' }, 'buy', 't1', deviceId, 'm');
+    expect(keys()).toEqual(['event', 'category', 'device', 'action', 'client', 'label', 'value']);
   });
 
   it('keeps label parts with "&", "=" and "#" inside its one value', async () => {
@@ -107,13 +115,14 @@ describe('tracking', () => {
     [3, 'RENTAL_TV_SHOW'],
     [0, ''],
     [7, ''],
-  ])('writes purchase kind %p as %p and sends no guid', async (kind, word) => {
+  ])('writes purchase kind %p as %p and sends guid empty', async (kind, word) => {
     backend.script({ path: '/tracking/event', body: {} });
     await trackingPurchase({ userId: 'u1' }, 'buy', 't1', 'rcpt', kind);
     expect(value('label')).toBe(
       `userId: u1 currentTicketId:t1 transactionReceipt:rcpt type:${word} email:`,
     );
-    expect(keys()).toEqual(['event', 'category', 'device', 'action', 'client', 'label']);
+    expect(keys()).toEqual(['event', 'category', 'device', 'action', 'client', 'label', 'guid']);
+    expect(value('guid')).toBe('');
   });
 });
 

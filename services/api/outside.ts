@@ -11,13 +11,17 @@ import {
   WATCH_PROGRESS_URL,
 } from '../config';
 import type { LocationRecord, User, WatchProgressReply, WatchProgressRequest } from '../records';
-import { encodeQueryValue, request, S } from './client';
+import { encodeQueryValue, request, S, type QueryEntry } from './client';
 
 type Maybe = string | null | undefined;
 type TrackedUser = Pick<User, 'userId' | 'email'> | null | undefined;
 
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
+
+// The tracking calls leave out a key whose value is absent; an empty text is still a value.
+const present = (entries: readonly QueryEntry[]): QueryEntry[] =>
+  entries.filter(([, value]) => value !== null && value !== undefined);
 
 export function trackingMessages(
   user: TrackedUser,
@@ -30,7 +34,7 @@ export function trackingMessages(
     method: 'GET',
     base: TRACKING_URL,
     path: 'event',
-    query: [
+    query: present([
       ['event', 'log'],
       ['category', 'debug'],
       ['device', Platform.OS === 'android' ? 'mobile android' : 'mobile ios'],
@@ -39,8 +43,7 @@ export function trackingMessages(
       ['label', `userId: ${text(user?.userId)} productId:${text(productId)} msg:${message}`],
       ['guid', deviceId],
       ['value', user?.email],
-    ],
-    dropEmptyQuery: true,
+    ]),
     headers: S,
   });
 }
@@ -66,7 +69,7 @@ export function trackingPurchase(
     method: 'GET',
     base: TRACKING_URL,
     path: 'event',
-    query: [
+    query: present([
       ['event', 'log'],
       ['category', 'debug'],
       ['device', Platform.OS === 'android' ? 'mobile_android' : 'mobile_ios'],
@@ -75,8 +78,7 @@ export function trackingPurchase(
       ['label', label],
       ['guid', ''],
       ['value', user?.email],
-    ],
-    dropEmptyQuery: true,
+    ]),
     headers: S,
   });
 }
