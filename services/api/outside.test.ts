@@ -152,6 +152,21 @@ describe('buildMessage and the error report', () => {
     ['a text failure', 'u', 'p', 'plain text', 'userId=u&page=p&error=plain%20text'],
     ['no failure', 'u', 'p', undefined, 'userId=u&page=p&error='],
     ['letters outside ASCII', 'u', 'página', 'é', 'userId=u&page=p%C3%A1gina&error=%C3%A9'],
+    [
+      'the marks a label keeps as they are',
+      'u',
+      'a/b',
+      "TypeError: failed at https://h/p?x,@$ (1)!*~'",
+      "userId=u&page=a/b&error=TypeError:%20failed%20at%20https://h/p?x,@$%20(1)!*~'",
+    ],
+    // These would split the label into keys of their own or cut the address.
+    [
+      'the marks that split or cut',
+      'u',
+      'p',
+      'a&b=c+d;e#f',
+      'userId=u&page=p&error=a%26b%3Dc%2Bd%3Be%23f',
+    ],
   ])('with %s', (_name, userId, page, error, label) => {
     expect(buildMessage(userId, page, error)).toBe(label);
   });
@@ -162,6 +177,7 @@ describe('buildMessage and the error report', () => {
     ['a fragment in the error', 'u1', 'p', 'bad # rest'],
     ['"=" and "+" in the user id', 'a=b+c', 'p', 'e'],
     ['a key hidden in the error', 'u1', 'p', 'e&maincategory=fatal&page=other'],
+    ['an address with its own query in the error', 'u1', 'p', 'at https://h/x?a=1&b;c'],
   ])('keeps %s inside its own value', async (_name, userId, page, error) => {
     backend.script({ path: '/errors/event', body: {} });
     await errorTracking(userId, page, error, 'info');

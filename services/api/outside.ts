@@ -11,7 +11,7 @@ import {
   WATCH_PROGRESS_URL,
 } from '../config';
 import type { LocationRecord, User, WatchProgressReply, WatchProgressRequest } from '../records';
-import { encodeQueryValue, request, S, type QueryEntry } from './client';
+import { request, S, type QueryEntry } from './client';
 
 type Maybe = string | null | undefined;
 type TrackedUser = Pick<User, 'userId' | 'email'> | null | undefined;
@@ -95,6 +95,16 @@ function errorText(error: unknown): string {
   return text(error);
 }
 
+// The receiver reads these marks as they are; the ones that would split the label into keys of
+// their own or cut the address ("&", "=", "+", ";", "#") are escaped with the rest.
+const LABEL_KEPT_MARKS = /%(2C|2F|3F|3A|40|24)/g;
+
+function escapeLabelValue(value: string): string {
+  return encodeURIComponent(value).replace(LABEL_KEPT_MARKS, (escaped) =>
+    decodeURIComponent(escaped),
+  );
+}
+
 /**
  * The error report's label. Each value is escaped on its own, so only the literal "&" and "="
  * between them reach the receiver: `page` and `error` arrive as keys of their own, and no value
@@ -104,7 +114,7 @@ export function buildMessage(userId: Maybe, page: Maybe, error: unknown): string
   const pairs: [string, string][] = [];
   if (userId) pairs.push(['userId', userId]);
   pairs.push(['page', text(page)], ['error', errorText(error)]);
-  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+  return pairs.map(([key, value]) => `${key}=${escapeLabelValue(value)}`).join('&');
 }
 
 export function errorTracking(
