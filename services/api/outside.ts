@@ -19,9 +19,32 @@ type TrackedUser = Pick<User, 'userId' | 'email'> | null | undefined;
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
-// The tracking calls leave out a key whose value is absent; an empty text is still a value.
-const present = (entries: readonly QueryEntry[]): QueryEntry[] =>
-  entries.filter(([, value]) => value !== null && value !== undefined);
+/** One tracking event; a key whose value is absent is left out, an empty text is still sent. */
+function trackEvent(
+  device: string,
+  action: string,
+  label: string,
+  guid: Maybe,
+  email: Maybe,
+): Promise<unknown> {
+  const query: QueryEntry[] = [
+    ['event', 'log'],
+    ['category', 'debug'],
+    ['device', device],
+    ['action', action],
+    ['client', CLIENT_CODE],
+    ['label', label],
+    ['guid', guid],
+    ['value', email],
+  ];
+  return request({
+    method: 'GET',
+    base: TRACKING_URL,
+    path: 'event',
+    query: query.filter(([, value]) => value !== null && value !== undefined),
+    headers: S,
+  });
+}
 
 export function trackingMessages(
   user: TrackedUser,
@@ -30,22 +53,13 @@ export function trackingMessages(
   deviceId?: Maybe,
   message: string = '',
 ): Promise<unknown> {
-  return request({
-    method: 'GET',
-    base: TRACKING_URL,
-    path: 'event',
-    query: present([
-      ['event', 'log'],
-      ['category', 'debug'],
-      ['device', Platform.OS === 'android' ? 'mobile android' : 'mobile ios'],
-      ['action', action],
-      ['client', CLIENT_CODE],
-      ['label', `userId: ${text(user?.userId)} productId:${text(productId)} msg:${message}`],
-      ['guid', deviceId],
-      ['value', user?.email],
-    ]),
-    headers: S,
-  });
+  return trackEvent(
+    Platform.OS === 'android' ? 'mobile android' : 'mobile ios',
+    action,
+    `userId: ${text(user?.userId)} productId:${text(productId)} msg:${message}`,
+    deviceId,
+    user?.email,
+  );
 }
 
 const PURCHASE_KIND_WORDS: Record<number, string> = {
@@ -65,22 +79,13 @@ export function trackingPurchase(
     `userId: ${text(user?.userId)} currentTicketId:${text(ticketId)}` +
     ` transactionReceipt:${text(receipt)} type:${PURCHASE_KIND_WORDS[kind] ?? ''}` +
     ` email:${text(user?.email)}`;
-  return request({
-    method: 'GET',
-    base: TRACKING_URL,
-    path: 'event',
-    query: present([
-      ['event', 'log'],
-      ['category', 'debug'],
-      ['device', Platform.OS === 'android' ? 'mobile_android' : 'mobile_ios'],
-      ['action', action],
-      ['client', CLIENT_CODE],
-      ['label', label],
-      ['guid', ''],
-      ['value', user?.email],
-    ]),
-    headers: S,
-  });
+  return trackEvent(
+    Platform.OS === 'android' ? 'mobile_android' : 'mobile_ios',
+    action,
+    label,
+    '',
+    user?.email,
+  );
 }
 
 function errorText(error: unknown): string {
