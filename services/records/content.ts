@@ -221,10 +221,12 @@ export function seasonKeyOrder(seasons: Record<string, unknown> | null | undefin
   return [...numeric, ...other];
 }
 
-/** The values of a show's `seasons`, in key order. */
+/** The values of a show's `seasons`, in key order; a value that is not a record is passed over. */
 export function seasonsInKeyOrder(
   seasons: Record<string, SeasonItem> | null | undefined,
 ): SeasonItem[] {
   if (seasons === null || seasons === undefined || typeof seasons !== 'object') return [];
-  return seasonKeyOrder(seasons).map((k) => seasons[k] as SeasonItem);
+  return seasonKeyOrder(seasons)
+    .map((k): unknown => seasons[k])
+    .filter((s): s is SeasonItem => s !== null && typeof s === 'object' && !Array.isArray(s));
 }

@@ -22,6 +22,11 @@ describe('seasonKeyOrder', () => {
     expect(seasonKeyOrder(value)).toEqual([]);
     expect(seasonsInKeyOrder(value)).toEqual([]);
   });
+
+  it('passes over a season that is not a record, so readers never meet null', () => {
+    const seasons = JSON.parse('{"2":{"title":"S2"},"1":null,"x":"junk","3":{"title":"S3"}}');
+    expect(seasonsInKeyOrder(seasons).map((s) => s.title)).toEqual(['S2', 'S3']);
+  });
 });
 
 describe('loginToken', () => {
