@@ -115,6 +115,14 @@ describe('the player page address', () => {
     expect(new URL(url).hash).toBe('');
     expect(new URL(url).searchParams.get('label')).toBe('&uuid=evil#x');
   });
+
+  it('survives a broken character from the backend and keeps whole ones', () => {
+    // A lone half of a surrogate pair is valid JSON but cannot be percent-encoded as it is.
+    const title = 'Ep \ud83c 1 \ud83c\udfac';
+    const build = () => buildPlayerUrl({ videoUrl: stream, item: { title }, vast: '' }, BASE);
+    expect(build).not.toThrow();
+    expect(build()).toContain('&label=Ep%20%EF%BF%BD%201%20%F0%9F%8E%AC&');
+  });
 });
 
 describe('page messages', () => {

@@ -39,6 +39,17 @@ function textOrEmpty(value: unknown): string {
   return value ? text(value) : '';
 }
 
+/**
+ * Component encoding that cannot throw: a lone half of a surrogate pair (valid in JSON, not
+ * encodable) becomes the replacement character instead of failing the whole address.
+ */
+function encodeValue(value: string): string {
+  const whole = Array.from(value, (char) =>
+    char.length === 1 && char >= '\ud800' && char <= '\udfff' ? '\ufffd' : char,
+  ).join('');
+  return encodeURIComponent(whole);
+}
+
 function firstTitle(entries: unknown): unknown {
   return Array.isArray(entries)
     ? (entries[0] as { title?: unknown } | undefined)?.title
@@ -104,7 +115,7 @@ export function buildPlayerUrl(input: PlayerPageInput, base = PLAYER_URL): strin
   // Values from the item, the session or the theme are component-encoded, so none of them can
   // end a parameter or the query; fixed texts and settings go as they are stored.
   const query = pairs
-    .map(([key, value, asStored]) => `${key}=${asStored ? value : encodeURIComponent(value)}`)
+    .map(([key, value, asStored]) => `${key}=${asStored ? value : encodeValue(value)}`)
     .join('&');
   return `${base}?${query}`;
 }
