@@ -7,7 +7,7 @@ import { queryOf } from './http';
 export function registerImageRoutes(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; name: string } }>('/images/:kind/:name', async (req, reply) => {
     const kind = req.params.kind as ImageKind;
-    if (!(kind in IMAGE_SIZES) || !/\.(svg|jpg)$/.test(req.params.name)) {
+    if (!Object.hasOwn(IMAGE_SIZES, kind) || !/\.(svg|jpg)$/.test(req.params.name)) {
       return reply.code(404).send({ statusCode: 404, message: 'No such image' });
     }
     const title = (queryOf(req).title || req.params.name.replace(/\.(svg|jpg)$/, '')).slice(0, 120);
