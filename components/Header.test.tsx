@@ -106,4 +106,14 @@ describe('main bar', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(lastRoute()).toEqual(['Notification', { beforeNotification: 'EPG' }]);
   });
+
+  it('opens nothing once its screen has gone before the animation ended', () => {
+    mount({ mainTopMenu: true, beforeNotification: 'EPG' }, ['BottomTabBar', 'Inner']);
+    fireEvent.press(screen.getByTestId('header-bell'));
+    act(() => jest.advanceTimersByTime(50));
+    act(() => ref.current?.dispatch({ type: 'POP', payload: { count: 1 } }));
+    expect(screen.queryByTestId('header-bell')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
+    expect(routes().map(([name]) => name)).toEqual(['BottomTabBar']);
+  });
 });

@@ -9,7 +9,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -88,6 +88,9 @@ export function Header({
   const insets = useSafeAreaInsets();
   const [bellColor, setBellColor] = useState<string>(Colors.whiteColor);
   const [bellScale] = useState(() => new Animated.Value(1));
+  const bellRing = useRef<Animated.CompositeAnimation | null>(null);
+  // A screen that has gone opens nothing: its bell's animation stops with it.
+  useEffect(() => () => bellRing.current?.stop(), []);
 
   if (!mainTopMenu) {
     return (
@@ -111,14 +114,16 @@ export function Header({
   // JS-driven: the web build has no native driver.
   const ringBell = () => {
     setBellColor(Colors.grayColor);
-    Animated.sequence([
+    bellRing.current = Animated.sequence([
       Animated.timing(bellScale, {
         toValue: BELL_PRESSED_SCALE,
         duration: BELL_STEP_MS,
         useNativeDriver: false,
       }),
       Animated.timing(bellScale, { toValue: 1, duration: BELL_STEP_MS, useNativeDriver: false }),
-    ]).start(() => {
+    ]);
+    bellRing.current.start(({ finished }) => {
+      if (!finished) return;
       setBellColor(Colors.whiteColor);
       pushOrNavigate(navigation, 'Notification', { beforeNotification });
     });
