@@ -75,3 +75,28 @@ it('signed in with a kept link: the tab frame, the link above it, the key gone 3
   await elapse(500);
   expect(await AsyncStorage.getItem('deeplinkUrl')).toBeNull();
 });
+
+it.each([
+  ['android', 2000, ['Splash', 'BottomTabBar']],
+  ['ios', 100, ['BottomTabBar']],
+] as const)(
+  'on %s, signed in without a link: the tab frame after %i ms',
+  async (os, ms, routes) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await AsyncStorage.multiSet([
+      ['user', JSON.stringify({ guid: 'g1' })],
+      ['token', 'tok'],
+    ]);
+    render(<App />);
+    // The restore lands while the sign-in stack's loading screen waits; the drawer's runs anew.
+    await elapse(20);
+    const shownAtStart = navigationRef.getCurrentRoute()?.name;
+    const seen = trackRoutes();
+    await elapse(ms - 60);
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe('BottomTabBar');
+    await elapse(120);
+    const all = [shownAtStart, ...seen];
+    expect(all.slice(-routes.length)).toEqual(routes);
+    expect(all).not.toContain(os === 'ios' ? 'Splash' : 'Login');
+  },
+);

@@ -91,4 +91,16 @@ describe('authenticate and logout', () => {
     expect(result.current.loggedOnce).toBe(true);
     await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['deviceId']));
   });
+
+  it('logout while signed out still empties the store but for the device id', async () => {
+    const { result } = await renderSession();
+    await AsyncStorage.multiSet([
+      ['deviceId', 'dev-1'],
+      ['notifications', '[]'],
+      ['some-other-key', 'x'],
+    ]);
+    act(() => result.current.logout());
+    expect(result.current.user).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['deviceId']));
+  });
 });

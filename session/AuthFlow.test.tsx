@@ -1,13 +1,15 @@
 // The session flow inside the whole root, on Android, where the hardware back button exists.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import App from '../app/App';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { setupStandin } from '../test/standin';
+import { AuthContextProvider, useAuth, type AuthContextValue } from './AuthContext';
+import { AuthFlow } from './AuthFlow';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
@@ -134,5 +136,95 @@ describe('liveness poll', () => {
     expect(current()).toBe('BottomTabBar');
     await elapse(60000);
     expect(alive()).toHaveLength(2);
+  });
+});
+
+describe('with the session driven from inside', () => {
+  // The root's providers and the session flow, with a handle on the session for the test.
+  let session: AuthContextValue;
+  function Probe() {
+    session = useAuth();
+    return null;
+  }
+  function renderFlow() {
+    return render(
+      <AuthContextProvider>
+        <Probe />
+        <NavigationContainer ref={navigationRef}>
+          <AuthFlow />
+        </NavigationContainer>
+      </AuthContextProvider>,
+    );
+  }
+  const alive = () => backend.requests('account/alive');
+  const currentCalls = () => backend.requests('account/get_current_mobile');
+
+  it('a profile refresh restarts the poll count and asks for no current session', async () => {
+    renderFlow();
+    await elapse(100);
+    act(() => session.authenticate('tok-1', USER));
+    await elapse(500);
+    expect(currentCalls().map((r) => r.query)).toEqual([
+      [
+        ['device_info', expect.any(String)],
+        ['token', 'tok-1'],
+      ],
+    ]);
+
+    await elapse(30000);
+    act(() => session.authenticate('tok-1', { ...USER, firstName: 'Ana' }));
+    await elapse(45000);
+    // 75 s after the login but only 45 s after the refresh.
+    expect(alive()).toHaveLength(0);
+    await elapse(15000);
+    expect(alive()).toHaveLength(1);
+    expect(currentCalls()).toHaveLength(1);
+  });
+
+  it('a login with a new token asks for the current session with it', async () => {
+    renderFlow();
+    await elapse(100);
+    act(() => session.authenticate('tok-1', USER));
+    await elapse(300);
+    act(() => session.authenticate('tok-2', USER));
+    await elapse(300);
+    expect(currentCalls().map((r) => r.query[1])).toEqual([
+      ['token', 'tok-1'],
+      ['token', 'tok-2'],
+    ]);
+  });
+
+  it('after a login in this run, a logout lands on "Login" without the loading screen', async () => {
+    renderFlow();
+    await elapse(100);
+    act(() => session.authenticate('tok-1', USER));
+    await elapse(2500);
+    expect(current()).toBe('BottomTabBar');
+    act(() => session.logout());
+    await elapse(50);
+    expect(navigationRef.getRootState()?.routeNames).not.toContain('Loading');
+    expect(current()).toBe('Login');
+    await elapse(60000);
+    expect(alive()).toHaveLength(0);
+  });
+
+  it('keeps the remembered index through a logout: a press on the sign-in stack moves nothing', async () => {
+    renderFlow();
+    await elapse(100);
+    act(() => session.authenticate('tok-1', USER));
+    await elapse(2500);
+    act(() => navigationRef.dispatch(StackActions.popToTop()));
+    await elapse(50);
+    expect(homeRootIndex()).toBe(0);
+    act(() => session.logout());
+    await elapse(50);
+    act(() => navigate('Register'));
+    await elapse(50);
+    expect(current()).toBe('Register');
+
+    pressBack();
+    await elapse(50);
+    expect(current()).toBe('Register');
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
