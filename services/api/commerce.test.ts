@@ -1,5 +1,11 @@
 import { setupStandin } from '../../test/standin';
-import { create_order, contentOrder, orderGuid, productOrder } from './commerce';
+import {
+  create_order,
+  contentOrder,
+  getSubscriptionPlans,
+  orderGuid,
+  productOrder,
+} from './commerce';
 
 const backend = setupStandin();
 
@@ -54,5 +60,19 @@ describe('the content form', () => {
     const order = contentOrder(entity, item, { productId: 'rp' }, 'tok');
     expect(order._id).toBe(id);
     expect(order.productId).toBe(productId);
+  });
+});
+
+describe('getSubscriptionPlans', () => {
+  // The categories come from a channel record's route parameter, which a bad reply can bend.
+  it.each([
+    ['a text', 'c1'],
+    ['a record', { _id: 'c1' }],
+  ])('asks for every plan when the categories are %s, not a list', async (_name, categories) => {
+    backend.script({ path: 'account/get_subscription_plans', body: { content: { entries: [] } } });
+    await expect(getSubscriptionPlans(categories as never)).resolves.toEqual({
+      content: { entries: [] },
+    });
+    expect(backend.last('account/get_subscription_plans').rawQuery).toBe('');
   });
 });

@@ -86,11 +86,16 @@ export function getProgramPlanById(
   });
 }
 
-/** Given categories go as `subCategory` joined by ","; an empty list as an empty value. */
+/**
+ * Given categories go as `subCategory` joined by ","; an empty list as an empty value. Anything
+ * but a list counts as no categories given.
+ */
 export function getSubscriptionPlans(
   categoryIds?: readonly SubscriptionCategoryRef[] | null,
 ): Promise<EntriesReply<CatalogPlan>> {
-  const ids = categoryIds?.map((c) => (typeof c === 'string' ? c : (c?._id ?? ''))).join(',');
+  const ids = Array.isArray(categoryIds)
+    ? categoryIds.map((c) => (typeof c === 'string' ? c : (c?._id ?? ''))).join(',')
+    : undefined;
   return request({
     method: 'GET',
     path: 'account/get_subscription_plans',
