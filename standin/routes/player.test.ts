@@ -34,6 +34,17 @@ describe('the player page stand-in', () => {
     expect(backend.last('/player-mobile.html').query[0]).toEqual(['stream', stream]);
   });
 
+  it('shows a stored value as it came, a plus sign included', async () => {
+    const withPlus = buildPlayerUrl(
+      { videoUrl: stream, item: { title: 'a+b' }, vast: 'QU+/9==' },
+      `${backend.standin.url}/player-mobile.html`,
+    );
+    const html = await fetchPage(`${withPlus}&broken=%E0%A4%A`);
+    expect(html).toContain('<td data-param="vast">QU+/9==</td>');
+    expect(html).toContain('<td data-param="label">a+b</td>');
+    expect(html).toContain('<td data-param="broken">%E0%A4%A</td>');
+  });
+
   it('has a button for each message, each of which the app understands', async () => {
     const html = await fetchPage(url());
     const messages = [...html.matchAll(/data-message="([^"]*)"/g)].map((m) =>

@@ -35,8 +35,30 @@ export function playerMessages(stream: string): { id: string; label: string; mes
   ];
 }
 
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/**
+ * The query's pairs in order. Not URLSearchParams: the app writes stored values (the base64 ad
+ * tag) as they are, and there a "+" is a plus, not a space.
+ */
+export function queryPairs(rawQuery: string): [string, string][] {
+  if (rawQuery === '') return [];
+  return rawQuery.split('&').map((pair) => {
+    const mark = pair.indexOf('=');
+    return mark < 0
+      ? [decodePart(pair), '']
+      : [decodePart(pair.slice(0, mark)), decodePart(pair.slice(mark + 1))];
+  });
+}
+
 export function renderPlayerPage(rawQuery: string): string {
-  const params = [...new URLSearchParams(rawQuery)];
+  const params = queryPairs(rawQuery);
   const stream = params.find(([key]) => key === 'stream')?.[1] ?? '';
   const rows = params
     .map(
