@@ -118,6 +118,19 @@ describe('what it shows', () => {
     expect(screen.queryAllByTestId('device-row')).toEqual([]);
   });
 
+  it('a list with holes and odd fields: a row per device, no crash', () => {
+    const odd = [
+      null,
+      'd-0',
+      { _id: 'd-3', deviceName: 'Living room TV', osName: null, appVersion: { major: 2 } },
+      DEVICES[0],
+    ];
+    open(1, CREDENTIALS.email, {}, odd as never);
+    expect(screen.getAllByTestId('device-row')).toHaveLength(2);
+    expect(screen.getByText('Living room TV - ')).toBeTruthy();
+    expect(screen.getByText('Old phone - android')).toBeTruthy();
+  });
+
   it('keeps the login in memory only while the screen is there', async () => {
     const { view, handoff } = open(1, CREDENTIALS.email);
     expect(testNavigation.getCurrentRoute()?.params).toEqual({ handoff });

@@ -58,19 +58,24 @@ export function repeatLogin(loginType: number, credentials: Credentials): Promis
   });
 }
 
-function fromParams(params: DevicesScreenParams | undefined): DeviceLimitLogin {
-  return (
-    readHandedOffLogin(params?.handoff) ?? {
-      devices: Array.isArray(params?.devices) ? params.devices : [],
-      credentials: params?.credentials ?? {},
-      loginType: typeof params?.loginType === 'number' ? params.loginType : 0,
-      token: params?.token,
-    }
-  );
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function fromParams(params: DevicesScreenParams | undefined): DeviceLimitLogin {
+  const login = readHandedOffLogin(params?.handoff) ?? {
+    devices: Array.isArray(params?.devices) ? params.devices : [],
+    credentials: params?.credentials ?? {},
+    loginType: typeof params?.loginType === 'number' ? params.loginType : 0,
+    token: params?.token,
+  };
+  // The list comes from the backend as it was: an entry that is not a device has no row.
+  return { ...login, devices: login.devices.filter(isRecord) };
+}
+
+/** A field of a device as a line of text; anything but text or a number shows nothing. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function DevicesScreen() {
@@ -107,7 +112,7 @@ export function DevicesScreen() {
       if (reply?.error) {
         showAlert('Error', typeof reply.message === 'string' ? reply.message : undefined);
       } else if (isRecord(reply?.content)) {
-        authenticate(loginToken(reply) ?? null, reply.content);
+        authenticate(loginToken(reply) ?? null, reply.content as User);
       }
       openTabFrame();
     } catch (error) {
@@ -128,14 +133,14 @@ export function DevicesScreen() {
             <View key={device._id ?? `device-${index}`} style={styles.row} testID="device-row">
               <View style={{ width: width * 0.64 }}>
                 <Text style={styles.deviceName}>
-                  {`${device.deviceName ?? ''} - ${device.osName ?? ''}`}
+                  {`${shown(device.deviceName)} - ${shown(device.osName)}`}
                 </Text>
-                <Text style={styles.version}>{device.appVersion ?? ''}</Text>
+                <Text style={styles.version}>{shown(device.appVersion)}</Text>
               </View>
               <Pressable
                 onPress={() => void deleteAndReLogin(device._id)}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${device.deviceName ?? 'device'}`}
+                accessibilityLabel={`Remove ${shown(device.deviceName) || 'device'}`}
                 hitSlop={8}
                 testID="device-delete"
               >
