@@ -185,21 +185,43 @@ describe('page messages', () => {
   });
 });
 
-describe('addresses', () => {
+// Phones run React Native's own, much smaller URL class, not the one of Node or a browser.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const PhoneURL = require('react-native/Libraries/Blob/URL').URL as typeof URL;
+
+describe.each([
+  ['in Node and the browser', globalThis.URL],
+  ['on a phone', PhoneURL],
+])('addresses %s', (_where, Url) => {
+  const original = globalThis.URL;
+  beforeEach(() => {
+    globalThis.URL = Url;
+  });
+  afterEach(() => {
+    globalThis.URL = original;
+  });
+
   it.each([
     ['https://a.example/x', true],
     ['http://a.example', true],
     ['HTTPS://A.EXAMPLE/', true],
+    ['https://cdn.example/live.m3u8#t=10', true],
     ['javascript:alert(1)', false],
+    ['javascript:alert(1)//#https://a.example', false],
     ['data:text/html,hi', false],
     ['ftp://a.example', false],
     ['//a.example', false],
+    ['https://', false],
+    ['https:///etc/passwd', false],
+    [' https://a.example', false],
     ['', false],
     [42, false],
   ])('%s is a web address: %s', (value, expected) => {
     expect(isWebAddress(value)).toBe(expected);
   });
+});
 
+describe('navigation filter', () => {
   it('refuses navigations that contain a blocked text', () => {
     const blocked = ['https://ads.example', 'https://www.site.example'];
     expect(allowNavigation('https://ads.example/vast?x=1', blocked)).toBe(false);

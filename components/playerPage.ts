@@ -120,15 +120,13 @@ export function buildPlayerUrl(input: PlayerPageInput, base = PLAYER_URL): strin
   return `${base}?${query}`;
 }
 
+// Scheme, a host, then anything without blanks. A pattern rather than URL: a phone's URL class
+// is React Native's own, which neither validates nor lower-cases the scheme.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+
 /** Only web addresses may leave the page for the browser or a Cast receiver. */
 export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof value === 'string' && WEB_ADDRESS.test(value);
 }
 
 function parseObject(message: string): Record<string, unknown> | null {
