@@ -23,7 +23,8 @@ export function StackNavi() {
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: 'transparent' },
-        presentation: 'card',
+        // Every screen above the first comes up as a modal card.
+        presentation: 'modal',
       }}
     >
       <Stack.Screen name="Loading" component={LoadingScreen} />
