@@ -6,20 +6,12 @@ import { Linking, Platform } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { setupStandin } from '../test/standin';
+import { elapse } from '../test/timers';
 import App from './App';
 
 setupStandin();
 
 const LINK = 'https://www.quenlith.example/live-stream/C9';
-
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let left = ms; left > 0; left -= 50) {
-      await jest.advanceTimersByTimeAsync(Math.min(50, left));
-      await new Promise((done) => setImmediate(done));
-    }
-  });
-}
 
 const current = () => navigationRef.getCurrentRoute()?.name;
 

@@ -6,18 +6,10 @@ import { Platform } from 'react-native';
 
 import App from '../app/App';
 import { setupStandin } from '../test/standin';
+import { elapse } from '../test/timers';
 import { navigate, navigationRef } from './navigationRef';
 
 setupStandin();
-
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let left = ms; left > 0; left -= 50) {
-      await jest.advanceTimersByTimeAsync(Math.min(50, left));
-      await new Promise((done) => setImmediate(done));
-    }
-  });
-}
 
 /** The drawer route that has focus, and the route shown inside it. */
 function focused() {

@@ -1,24 +1,16 @@
 // The loading screen inside the whole root, on Android, where it shows the splash route.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import App from '../app/App';
 import { navigationRef } from '../navigation/navigationRef';
 import { setupStandin } from '../test/standin';
+import { elapse } from '../test/timers';
 import { LINK_REMOVAL_MS, SPLASH_ROUTE_MS } from './LoadingScreen';
 
 setupStandin();
-
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let left = ms; left > 0; left -= 50) {
-      await jest.advanceTimersByTimeAsync(Math.min(50, left));
-      await new Promise((done) => setImmediate(done));
-    }
-  });
-}
 
 /** Every route that had focus, in order, starting with the one shown now. */
 function trackRoutes(): string[] {

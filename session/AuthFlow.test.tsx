@@ -8,6 +8,7 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import App from '../app/App';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { setupStandin } from '../test/standin';
+import { elapse } from '../test/timers';
 import { AuthContextProvider, useAuth, type AuthContextValue } from './AuthContext';
 import { AuthFlow } from './AuthFlow';
 
@@ -17,16 +18,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const backend = setupStandin();
 const USER = { _id: 'u1', userId: 'u1', guid: 'g-1', email: 'ana@example.com' };
-
-/** Lets timers, storage and the stand-in's replies run for `ms` of fake time. */
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let left = ms; left >= 0; left -= 50) {
-      await jest.advanceTimersByTimeAsync(Math.min(50, Math.max(left, 0)));
-      await new Promise((done) => setImmediate(done));
-    }
-  });
-}
 
 function pressBack(): void {
   act(() => {
