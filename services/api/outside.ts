@@ -41,7 +41,8 @@ function trackEvent(
     method: 'GET',
     base: TRACKING_URL,
     path: 'event',
-    query: query.filter(([, value]) => value !== null && value !== undefined),
+    query,
+    dropAbsentQuery: true,
     headers: S,
   });
 }

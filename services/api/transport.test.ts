@@ -55,7 +55,7 @@ describe('the query', () => {
     expect(sent().rawQuery).toBe('token=&page=1&missing=&none=&flag=false&zero=0');
   });
 
-  it('leaves out keys without a value only when asked to', async () => {
+  it('leaves out keys with an absent value only when asked to, keeping empty texts', async () => {
     await request({
       method: 'GET',
       path: ECHO,
@@ -65,10 +65,10 @@ describe('the query', () => {
         ['user', undefined],
         ['count', 0],
       ],
-      dropEmptyQuery: true,
+      dropAbsentQuery: true,
       headers: N,
     });
-    expect(sent().rawQuery).toBe('action=play&count=0');
+    expect(sent().rawQuery).toBe('action=play&label=&count=0');
   });
 
   it.each([

@@ -37,8 +37,8 @@ export interface ApiRequest {
   base?: string;
   /** Every key in order; a key with no value goes out empty. */
   query?: readonly QueryEntry[];
-  /** Leave out keys without a value (only the tracking calls do). */
-  dropEmptyQuery?: boolean;
+  /** Leave out keys whose value is absent, null or undefined (only the tracking calls do). */
+  dropAbsentQuery?: boolean;
   /** Fields in order; absent ones are left out. */
   body?: Record<string, unknown>;
   headers: HeaderSet;
@@ -54,15 +54,15 @@ export function encodeQueryValue(value: string): string {
   );
 }
 
-function isEmpty(value: QueryValue): boolean {
-  return value === undefined || value === null || value === '';
+function isAbsent(value: QueryValue): boolean {
+  return value === undefined || value === null;
 }
 
-export function buildQuery(entries: readonly QueryEntry[], dropEmpty = false): string {
+export function buildQuery(entries: readonly QueryEntry[], dropAbsent = false): string {
   const parts: string[] = [];
   for (const entry of entries) {
     const [key, value] = entry;
-    if (dropEmpty && isEmpty(value)) continue;
+    if (dropAbsent && isAbsent(value)) continue;
     const text = value === undefined || value === null ? '' : String(value);
     parts.push(`${encodeQueryValue(key)}=${entry[2] === 'raw' ? text : encodeQueryValue(text)}`);
   }
@@ -70,9 +70,9 @@ export function buildQuery(entries: readonly QueryEntry[], dropEmpty = false): s
 }
 
 export function buildUrl(
-  request: Pick<ApiRequest, 'base' | 'path' | 'query' | 'dropEmptyQuery'>,
+  request: Pick<ApiRequest, 'base' | 'path' | 'query' | 'dropAbsentQuery'>,
 ): string {
-  return `${request.base ?? BACK_URL}${request.path}${buildQuery(request.query ?? [], request.dropEmptyQuery)}`;
+  return `${request.base ?? BACK_URL}${request.path}${buildQuery(request.query ?? [], request.dropAbsentQuery)}`;
 }
 
 /** The body object with absent (undefined or null) fields left out; order is kept. */
