@@ -1,3 +1,4 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -71,6 +72,61 @@ describe('plain bar', () => {
   it('hides the arrow on request', () => {
     mount({ title: 'Plain', hideBackArrow: true }, ['Inner']);
     expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+});
+
+describe('plain bar where no stack can take the step: it goes back instead', () => {
+  const Drawer = createDrawerNavigator();
+  const HeaderScene = (header: HeaderProps) =>
+    function Scene() {
+      return <Header {...header} />;
+    };
+
+  /** A drawer (which goes back to its first entry) whose "HomeRoot" holds a stack. */
+  function mountInDrawer(header: HeaderProps, where: 'drawer scene' | 'first screen of the stack') {
+    const inStack = where === 'first screen of the stack';
+    const Root = () => (
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Inner" component={inStack ? HeaderScene(header) : Shows} />
+        <Stack.Screen name="RentalScreen" component={Shows} />
+      </Stack.Navigator>
+    );
+    render(
+      <NavigationContainer ref={ref}>
+        <Drawer.Navigator screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="Home" component={Shows} />
+          <Drawer.Screen name="HomeRoot" component={Root} />
+          <Drawer.Screen name="Rental" component={inStack ? Shows : HeaderScene(header)} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => ref.current?.navigate(inStack ? 'HomeRoot' : 'Rental'));
+  }
+
+  const shownEntry = () => {
+    const state = ref.current?.getRootState();
+    return state?.routes[state.index ?? 0]?.name;
+  };
+
+  it.each([
+    ['drawer scene', { title: 'Programs', backTo: 'RentalScreen' }],
+    ['drawer scene', { title: 'Programs' }],
+    ['first screen of the stack', { title: 'Programs' }],
+    ['first screen of the stack', { title: 'Programs', backTo: 'Nowhere' }],
+  ] as const)('on a %s, given %j', (where, header) => {
+    const error = jest.spyOn(console, 'error');
+    mountInDrawer(header, where);
+    expect(shownEntry()).not.toBe('Home');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(shownEntry()).toBe('Home');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('still resets the stack from its first screen to a route it holds', () => {
+    mountInDrawer({ title: 'Programs', backTo: 'RentalScreen' }, 'first screen of the stack');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(shownEntry()).toBe('HomeRoot');
+    expect(screen.getByText('RentalScreen null')).toBeTruthy();
   });
 });
 

@@ -44,15 +44,31 @@ export interface HeaderProps {
 
 type Navigation = NavigationProp<ParamListBase>;
 
-/** Back to the stack's first screen, replaced by `backTo`; a failed step goes back instead. */
+/** The navigator of the screen, or the first one above it, that is a stack. */
+function nearestStack(navigation: Navigation): Navigation | undefined {
+  for (let at: Navigation | undefined = navigation; at; at = at.getParent()) {
+    if (at.getState()?.type === 'stack') return at;
+  }
+  return undefined;
+}
+
+/**
+ * Back to the stack's first screen, replaced by `backTo`; without it, a pop. A step no stack can
+ * take goes back instead: navigators report such an action as unhandled rather than throwing.
+ */
 export function goBackTo(navigation: Navigation, backTo: string | undefined, bottomIndex?: number) {
   try {
+    const stack = nearestStack(navigation);
+    const state = stack?.getState();
+    if (!stack || !state) throw new Error('no stack');
     if (backTo) {
+      if (!state.routeNames.includes(backTo)) throw new Error('not a route of the stack');
       const params = backTo === TAB_FRAME ? { id: bottomIndex } : undefined;
       // One reset is the pop to the first screen and its replacement, with no screen between.
-      navigation.reset({ index: 0, routes: [{ name: backTo, params }] });
+      stack.reset({ index: 0, routes: [{ name: backTo, params }] });
     } else {
-      navigation.dispatch(StackActions.pop());
+      if (state.index === 0) throw new Error('nothing to pop');
+      stack.dispatch(StackActions.pop());
     }
   } catch {
     navigation.goBack();
