@@ -89,6 +89,7 @@ describe('plain bar where no stack can take the step: it goes back instead', () 
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Inner" component={inStack ? HeaderScene(header) : Shows} />
         <Stack.Screen name="RentalScreen" component={Shows} />
+        <Stack.Screen name="Notification" component={Shows} />
       </Stack.Navigator>
     );
     render(
@@ -119,6 +120,18 @@ describe('plain bar where no stack can take the step: it goes back instead', () 
     expect(shownEntry()).not.toBe('Home');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(shownEntry()).toBe('Home');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it("opens the notifications from a drawer entry's own screen through the root stack", () => {
+    jest.useFakeTimers();
+    const error = jest.spyOn(console, 'error');
+    mountInDrawer({ mainTopMenu: true, beforeNotification: 'RentalScreen' }, 'drawer scene');
+    fireEvent.press(screen.getByTestId('header-bell'));
+    act(() => jest.advanceTimersByTime(250));
+    jest.useRealTimers();
+    expect(shownEntry()).toBe('HomeRoot');
+    expect(screen.getByText('Notification {"beforeNotification":"RentalScreen"}')).toBeTruthy();
     expect(error).not.toHaveBeenCalled();
   });
 

@@ -30,6 +30,8 @@ const LOGO = require('../assets/images/logo.png');
 const BELL_STEP_MS = 100;
 const BELL_PRESSED_SCALE = 0.8;
 const TAB_FRAME = 'BottomTabBar';
+/** The drawer's hidden entry that holds the signed-in stack. */
+const ROOT_ENTRY = 'HomeRoot';
 
 export interface HeaderProps {
   mainTopMenu?: boolean;
@@ -75,11 +77,17 @@ export function goBackTo(navigation: Navigation, backTo: string | undefined, bot
   }
 }
 
+/**
+ * A push where a stack holds the route. A drawer entry's own screen has no stack above it, and
+ * neither a push nor a plain navigate reaches the one inside "HomeRoot": name it.
+ */
 function pushOrNavigate(navigation: Navigation, name: string, params: object) {
+  const stack = nearestStack(navigation);
   try {
-    navigation.dispatch(StackActions.push(name, params));
+    if (!stack?.getState()?.routeNames.includes(name)) throw new Error('no stack to push on');
+    stack.dispatch(StackActions.push(name, params));
   } catch {
-    navigation.navigate(name, params);
+    navigation.navigate(ROOT_ENTRY, { screen: name, params });
   }
 }
 
@@ -158,7 +166,7 @@ export function Header({
       <Pressable
         testID="header-logo"
         accessibilityLabel="Home"
-        onPress={() => navigation.navigate('HomeRoot', { screen: TAB_FRAME, params: { id: 0 } })}
+        onPress={() => navigation.navigate(ROOT_ENTRY, { screen: TAB_FRAME, params: { id: 0 } })}
       >
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
       </Pressable>
