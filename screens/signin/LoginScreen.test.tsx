@@ -19,6 +19,7 @@ import {
   resetFacebookStandin,
   scriptFacebookLogin,
 } from '../../platform/facebook';
+import { alertHistory } from '../../platform/alert';
 import { setupStandin } from '../../test/standin';
 import { readHandedOffLogin } from './loginHandoff';
 import { EXIT_HINT_MS } from './LoginScreen';
@@ -30,6 +31,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const backend = setupStandin();
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
+const LOCATION_KEYS = ['geocode', 'country_name', 'user_ip'];
 
 beforeEach(async () => {
   // The session restores what an earlier test stored.
@@ -172,6 +174,71 @@ describe('a login reply', () => {
     await pressContinue();
     expect(backend.last('account/login_user').body).toMatchObject({ email: '', password: '' });
     expect(alertsShown()).toEqual([['Error', 'The email or password is incorrect']]);
+  });
+});
+
+describe('the e-mail login', () => {
+  const TANYA = { email: 'tanya.reid@example.com', password: 'Verify#2026' };
+
+  it('an unverified address offers the mail again for the address of that attempt', async () => {
+    await openLogin();
+    type(TANYA.email, TANYA.password);
+    await pressContinue();
+    const [unverified] = alertHistory();
+    expect([unverified.title, unverified.message]).toEqual([
+      'Error - User Unverified',
+      'Please go to your mail box and verify your email to continue',
+    ]);
+    expect(unverified.buttons.map((button) => button.text)).toEqual(['Send Email Again', 'Cancel']);
+    // The viewer has typed on since; the mail goes to the address that was refused.
+    fireEvent.changeText(screen.getByTestId('login-email'), 'someone.else@example.com');
+    act(() => unverified.buttons[0].onPress?.());
+    await waitFor(() =>
+      expect(alertsShown().at(-1)).toEqual(['Verification Mail sent', undefined]),
+    );
+    expect(backend.last('account/resendEmailVerification').body).toEqual({ email: TANYA.email });
+  });
+
+  it('a failed resend says nothing', async () => {
+    await openLogin();
+    backend.script({ method: 'POST', path: 'account/resendEmailVerification', status: 500 });
+    type(TANYA.email, TANYA.password);
+    await pressContinue();
+    act(() => alertHistory()[0].buttons[0].onPress?.());
+    await waitFor(() => expect(posts('account/resendEmailVerification')).toHaveLength(1));
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(alertsShown()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failure status', { status: 500, body: { error: { code: 'X' }, message: 'Boom' } }],
+    ['no reply', { refuse: true }],
+  ])('%s shows nothing and gives "Continue" back', async (_case, reply) => {
+    const view = await openLogin();
+    backend.script({ method: 'POST', path: 'account/login_user', ...reply });
+    type(MAYA.email, MAYA.password);
+    await pressContinue();
+    expect(alertsShown()).toEqual([]);
+    expect(view.session().user).toBeNull();
+    expect(screen.getByTestId('login-continue').props.accessibilityState).toEqual({
+      disabled: false,
+    });
+    // And it is usable: the next press logs in.
+    await pressContinue();
+    await waitFor(() => expect(view.session().user?.email).toBe(MAYA.email));
+  });
+
+  it('sent before the location lookup has answered, goes without the location fields', async () => {
+    backend.script({ path: '/geo/json/', delay: 400, body: { query: '198.51.100.1' } });
+    mountSignin('Login');
+    await waitFor(() => expect(backend.requests('/geo/json/')).toHaveLength(1));
+    type(MAYA.email, MAYA.password);
+    await pressContinue();
+    const body = backend.last('account/login_user').body as Record<string, unknown>;
+    expect(Object.keys(body).filter((key) => LOCATION_KEYS.includes(key))).toEqual([]);
+    expect(body.email).toBe(MAYA.email);
+    // Let the late lookup land before the stand-in closes.
+    await act(async () => new Promise((done) => setTimeout(done, 500)));
   });
 });
 
