@@ -7,6 +7,7 @@ import { parseJwt } from '../../rules/assets';
 import {
   APPLE_TEST_IDENTITY,
   appleAuth,
+  makeIdentityToken,
   AppleCredentialState,
   AppleOperation,
   AppleScope,
@@ -60,4 +61,9 @@ it('exists on iOS only', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   expect(appleAuth.isSupported()).toBe(false);
   await expect(appleAuth.performRequest(REQUEST)).rejects.toMatchObject({ code: 'failed' });
+});
+
+it('writes the identity token as UTF-8, so names beyond Latin-1 read back whole', () => {
+  const payload = { sub: 'u-1', email: 'zoë@example.com', name: 'Nguyễn 李' };
+  expect(parseJwt(makeIdentityToken(payload))).toEqual(payload);
 });

@@ -47,8 +47,11 @@ function freshState(): AppleStandinState {
   return { requests: [], stateQueries: [] };
 }
 
+// A token's parts are base64url of UTF-8, as Apple's are: btoa alone takes Latin-1 only.
 function base64Url(text: string): string {
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 /** An unsigned JWT: enough for the app, which only reads the payload. */
