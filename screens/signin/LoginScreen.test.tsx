@@ -169,6 +169,52 @@ describe('a login reply', () => {
     expect(screen.getByText('Old phone - android')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'Facebook',
+      'account/fb_login',
+      () => {
+        scriptFacebookLogin({ kind: 'confirm' });
+        fireEvent.press(screen.getByTestId('login-facebook'));
+      },
+      2,
+      (credentials: Record<string, unknown>) => {
+        expect(credentials.fbId).toBe('10150000000000042');
+        expect(credentials.fbData).toMatchObject({
+          id: '10150000000000042',
+          accessToken: expect.stringMatching(/^EAA/),
+        });
+      },
+    ],
+    [
+      'Apple',
+      'account/apple_login',
+      () => fireEvent.press(screen.getByTestId('login-apple')),
+      3,
+      (credentials: Record<string, unknown>) => {
+        expect(credentials.userData).toMatchObject({ user: APPLE_TEST_IDENTITY.user });
+        expect(credentials.tokenDecode).toMatchObject({ email: APPLE_TEST_IDENTITY.email });
+      },
+    ],
+  ])(
+    'at the device limit, the %s login hands over its own kind and credentials',
+    async (_kind, path, start, loginType, checkCredentials) => {
+      await openLogin();
+      backend.script({
+        method: 'POST',
+        path,
+        body: { content: { device_error: true, devices: [device], token: 'L' } },
+      });
+      start();
+      await waitFor(() => expect(testNavigation.getCurrentRoute()?.name).toBe('DevicesScreen'));
+      const { handoff } = testNavigation.getCurrentRoute()?.params as { handoff: string };
+      const login = readHandedOffLogin(handoff);
+      expect(login).toMatchObject({ loginType, token: 'L', devices: [device] });
+      expect(login?.credentials).toMatchObject({ geocode: 'JM', countryName: 'Jamaica' });
+      checkCredentials(login?.credentials as Record<string, unknown>);
+    },
+  );
+
   it('an empty form is sent all the same, and the refusal shows', async () => {
     await openLogin();
     await pressContinue();
