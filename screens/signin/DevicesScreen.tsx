@@ -22,7 +22,6 @@ import {
 import { Header } from '../../components/Header';
 import { DeleteForeverIcon } from '../../components/icons';
 import type { DevicesScreenParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { getNavigationRoute } from '../../rules/assets';
 import { appleLogin, deleteDevice, facebookLogin, login } from '../../services/api/account';
 import { logger } from '../../services/logger';
@@ -36,6 +35,7 @@ import {
 import { useAuth } from '../../session/AuthContext';
 import { Colors, Sizes } from '../../theme';
 import { readHandedOffLogin, releaseHandedOffLogin, type DeviceLimitLogin } from './loginHandoff';
+import { isRecord, showReplyError } from './loginReply';
 import { pushRoute } from './pushRoute';
 
 const TAB_FRAME = 'BottomTabBar';
@@ -56,10 +56,6 @@ export function repeatLogin(loginType: number, credentials: Credentials): Promis
     ...place,
     identityToken: credentials.userData?.identityToken,
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function fromParams(params: DevicesScreenParams | undefined): DeviceLimitLogin {
@@ -110,7 +106,7 @@ export function DevicesScreen() {
       await deleteDevice({ deviceId, token: attempt.token });
       const reply = await repeatLogin(attempt.loginType, attempt.credentials);
       if (reply?.error) {
-        showAlert('Error', typeof reply.message === 'string' ? reply.message : undefined);
+        showReplyError(reply);
       } else if (isRecord(reply?.content)) {
         authenticate(loginToken(reply) ?? null, reply.content as User);
       }

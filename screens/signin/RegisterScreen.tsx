@@ -21,6 +21,7 @@ import { showAlert } from '../../platform/alert';
 import { login, registerUser, type RegisterArgs } from '../../services/api/account';
 import { logger } from '../../services/logger';
 import { Colors, Fonts, Sizes } from '../../theme';
+import { showReplyError } from './loginReply';
 import { PrimaryButton } from './PrimaryButton';
 import { pushRoute } from './pushRoute';
 import { SigninBackground } from './SigninBackground';
@@ -77,7 +78,7 @@ export function RegisterScreen() {
     try {
       const reply = await registerUser(form);
       if (reply?.error) {
-        showAlert('Error', typeof reply.message === 'string' ? reply.message : undefined);
+        showReplyError(reply);
         return;
       }
       await login({ email, password, ...locationFields(location, nameDevice) });

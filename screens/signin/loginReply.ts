@@ -18,7 +18,7 @@ export interface ReplyHandling {
   openDevicesScreen: (params: { handoff: string }) => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -27,7 +27,8 @@ export function isEmptyReply(reply: unknown): boolean {
   return !isRecord(reply) || Object.keys(reply).length === 0;
 }
 
-export function showReplyError(reply: LoginReply): void {
+/** The alert of a refused login or registration: "Error" with the backend's message. */
+export function showReplyError(reply: { message?: unknown }): void {
   showAlert('Error', typeof reply.message === 'string' ? reply.message : undefined);
 }
 
