@@ -3,12 +3,11 @@
 
 import { DrawerActions } from '@react-navigation/native';
 
-import { STANDIN_CONTROLS } from '../services/config';
+import { exposeStandinControls } from '../platform/standinControls';
 import { navigate, navigationRef } from './navigationRef';
 
 export function exposeNavigationControls(): void {
-  if (typeof window === 'undefined' || !STANDIN_CONTROLS) return;
-  (window as unknown as Record<string, unknown>).__quenlithNavigation = {
+  exposeStandinControls('__quenlithNavigation', {
     navigate,
     openDrawer: () => navigationRef.isReady() && navigationRef.dispatch(DrawerActions.openDrawer()),
     /** The route names of the signed-in stack, bottom first. */
@@ -20,5 +19,5 @@ export function exposeNavigationControls(): void {
       const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
       return route ? { name: route.name, params: route.params ?? null } : null;
     },
-  };
+  });
 }

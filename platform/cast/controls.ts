@@ -1,13 +1,12 @@
 // Lets browser tests list Cast devices and read what was cast, in a build that talks to the
 // local stand-in.
 
-import { STANDIN_CONTROLS } from '../../services/config';
+import { exposeStandinControls } from '../standinControls';
 import { castStandinState, setCastDevices } from './standin';
 
 export function exposeCastControls(): void {
-  if (typeof window === 'undefined' || !STANDIN_CONTROLS) return;
-  (window as unknown as Record<string, unknown>).__quenlithCast = {
+  exposeStandinControls('__quenlithCast', {
     setDevices: setCastDevices,
     state: castStandinState,
-  };
+  });
 }

@@ -1,13 +1,12 @@
 // Lets browser tests script the Facebook stand-in in a build that talks to the local stand-in.
 
-import { STANDIN_CONTROLS } from '../../services/config';
+import { exposeStandinControls } from '../standinControls';
 import { facebookStandinState, failNextGraphRequest, scriptFacebookLogin } from './standin';
 
 export function exposeFacebookControls(): void {
-  if (typeof window === 'undefined' || !STANDIN_CONTROLS) return;
-  (window as unknown as Record<string, unknown>).__quenlithFacebook = {
+  exposeStandinControls('__quenlithFacebook', {
     script: scriptFacebookLogin,
     failNextGraphRequest,
     state: facebookStandinState,
-  };
+  });
 }
