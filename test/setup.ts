@@ -33,8 +33,10 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
 // Each jest worker runs one file at a time and gets its own stand-in port; the app's
-// addresses point at it before any app module is loaded.
-const standinPort = 45100 + Number(process.env.JEST_WORKER_ID ?? 1);
+// addresses point at it before any app module is loaded. TEST_STANDIN_PORT_BASE moves the range,
+// so checkouts side by side can run jest at once.
+const standinPort =
+  Number(process.env.TEST_STANDIN_PORT_BASE ?? 45100) + Number(process.env.JEST_WORKER_ID ?? 1);
 process.env.TEST_STANDIN_PORT = String(standinPort);
 const standinBase = `http://127.0.0.1:${standinPort}/`;
 process.env.EXPO_PUBLIC_BACK_URL = `${standinBase}index.php/api/`;
