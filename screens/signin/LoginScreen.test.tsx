@@ -137,6 +137,16 @@ describe('a login reply', () => {
       { content: { device_error: true, devices: [device], tokenData: { token: 'L' } } },
       { token: null, stack: ['Login', 'DevicesScreen'], alerts: [] },
     ],
+    [
+      'a user without any token: a failed login, nothing stored',
+      { content: {} },
+      { token: null, stack: ['Login'], alerts: [['Error', undefined]] },
+    ],
+    [
+      'a numeric token: a failed login, nothing stored',
+      { message: 'odd', content: { _id: 'u1', token: 42 } },
+      { token: null, stack: ['Login'], alerts: [['Error', 'odd']] },
+    ],
   ])('%s', async (_case, body, expected) => {
     const view = await openLogin();
     backend.script({ method: 'POST', path: 'account/login_user', body });
@@ -145,6 +155,11 @@ describe('a login reply', () => {
     expect(view.session().token).toBe(expected.token);
     expect(view.stack()).toEqual(expected.stack);
     expect(alertsShown()).toEqual(expected.alerts);
+    if (expected.token === null) {
+      // Nothing that a reload would restore as a session.
+      expect(view.session().user).toBeFalsy();
+      expect(await AsyncStorage.getItem('user')).toBeNull();
+    }
   });
 
   it('hands the device-limit screen a key, and the login behind it stays in memory', async () => {
@@ -413,6 +428,35 @@ describe('links', () => {
     fireEvent.press(link);
     fireEvent.press(link);
     expect(view.stack()).toEqual(['Login', 'Register']);
+  });
+
+  it('"Register Now" works again once the viewer is back on the login screen', async () => {
+    const view = await openLogin();
+    fireEvent.press(screen.getByText('Register Now'));
+    act(() => testNavigation.goBack());
+    expect(view.stack()).toEqual(['Login']);
+    fireEvent.press(screen.getByText('Register Now'));
+    expect(view.stack()).toEqual(['Login', 'Register']);
+  });
+});
+
+describe('"Continue"', () => {
+  it('pressed twice in one turn sends one login, and stays disabled until the reply', async () => {
+    await openLogin();
+    backend.script({ method: 'POST', path: 'account/login_user', delay: 300 });
+    type(MAYA.email, MAYA.password);
+    const button = screen.getByTestId('login-continue');
+    // Both presses land before the screen re-renders with the button disabled.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByTestId('login-continue')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('login-continue'));
+    await waitFor(() => expect(posts('account/login_user')).toHaveLength(1));
+    await act(async () => new Promise((done) => setTimeout(done, 500)));
+    expect(posts('account/login_user')).toHaveLength(1);
+    expect(screen.getByTestId('login-continue')).toBeEnabled();
   });
 });
 

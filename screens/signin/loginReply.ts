@@ -57,6 +57,11 @@ export function handleLoginReply(
     handling.openDevicesScreen({ handoff });
     return 'device-limit';
   }
+  // Without a token there is no session to sign in: a reply like {content:{}} is a failed login.
+  if (token === null) {
+    showReplyError(reply);
+    return 'refused';
+  }
   handling.authenticate(token, content);
   return 'signed-in';
 }

@@ -61,14 +61,18 @@ export interface LoginReply extends Passthrough {
   content?: User;
 }
 
-/** The session token of a login: `tokenData.token` when `tokenData` is there, else `token`. */
+/**
+ * The session token of a login: `tokenData.token` when `tokenData` is there, else `token`. Only
+ * a non-empty text is a token.
+ */
 export function loginToken(reply: LoginReply | null | undefined): string | undefined {
   const content = reply?.content;
   if (content === null || content === undefined || typeof content !== 'object') return undefined;
-  if (content.tokenData !== null && content.tokenData !== undefined) {
-    return content.tokenData.token;
-  }
-  return content.token;
+  const token =
+    content.tokenData !== null && content.tokenData !== undefined
+      ? content.tokenData.token
+      : content.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
 /** Taken from the login screen's `LocationRecord` and the device name. */

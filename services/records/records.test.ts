@@ -41,6 +41,8 @@ describe('loginToken', () => {
     ['no content', { error: { code: 'X' }, message: 'no' }, undefined],
     ['no reply', undefined, undefined],
     ['null reply', null, undefined],
+    ['a numeric token is no token', { content: { token: 42 as unknown as string } }, undefined],
+    ['an empty token is no token', { content: { tokenData: { token: '' } } }, undefined],
   ])('%s', (_name, reply, expected) => {
     expect(loginToken(reply)).toBe(expected);
   });
