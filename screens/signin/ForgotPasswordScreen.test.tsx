@@ -95,3 +95,17 @@ it('waits on the screen while the challenge has not answered', async () => {
   await waitFor(() => expect(view.stack()).toEqual(['Login']));
   expect(backend.requests('account/send_password_email/')).toHaveLength(1);
 });
+
+it('a second tap on "Send" while the first is under way closes the screen once', async () => {
+  // In the app the reset sits on "Login" above "Loading": a second pop would leave "Login".
+  const view = mountSignin('Login');
+  act(() => testNavigation.dispatch(StackActions.push('Login')));
+  act(() => testNavigation.dispatch(StackActions.push('forgotPassword')));
+  backend.script({ method: 'GET', path: 'account/send_password_email/', delay: 200 });
+  send('ana@example.com');
+  fireEvent.press(screen.getByTestId('forgot-send'));
+  await waitFor(() => expect(view.stack()).toEqual(['Login', 'Login']));
+  await act(async () => new Promise((done) => setTimeout(done, 400)));
+  expect(view.stack()).toEqual(['Login', 'Login']);
+  expect(backend.requests('account/send_password_email/')).toHaveLength(1);
+});

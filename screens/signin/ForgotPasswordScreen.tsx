@@ -18,12 +18,16 @@ export function ForgotPasswordScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [email, setEmail] = useState('');
   const recaptcha = useRef<RecaptchaHandle>(null);
+  // One send per visit: a second tap while the first is under way would close the screen twice.
+  const sending = useRef(false);
 
   const handleSendButton = async () => {
     if (!email) {
       showAlert('The Email is empty.');
       return undefined;
     }
+    if (sending.current) return undefined;
+    sending.current = true;
     let reply: { error?: unknown } | undefined;
     try {
       const captcha = await recaptcha.current?.requestToken();
@@ -34,6 +38,7 @@ export function ForgotPasswordScreen() {
       logger.log('error:', error);
     }
     if (navigation.canGoBack()) navigation.goBack();
+    else sending.current = false;
     return reply;
   };
 
