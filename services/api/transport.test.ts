@@ -115,6 +115,14 @@ describe('the reply', () => {
     ['a 204', { status: 204 }, ''],
     ['JSON null', { status: 200, body: null }, null],
     ['a bare text', { status: 200, body: '2.4.1' }, '2.4.1'],
+    ['a bare text as HTML', { status: 200, body: '2.4.1', contentType: 'text/html' }, '2.4.1'],
+    ['a number-like text as HTML', { status: 200, body: '9.0', contentType: 'text/html' }, '9.0'],
+    [
+      'a number-like text as JSON',
+      { status: 200, body: '9.0', contentType: 'application/json' },
+      '9.0',
+    ],
+    ['a whole number as JSON', { status: 200, body: '10', contentType: 'application/json' }, '10'],
     ['a JSON list', { status: 200, body: [{ _id: 'a' }] }, [{ _id: 'a' }]],
     [
       'a refusal sent with 200',

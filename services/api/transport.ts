@@ -97,12 +97,16 @@ function headersFor(set: HeaderSet): HeaderMap {
   }
 }
 
-/** JSON when it parses; a bare text (the version reply) as it came; an empty body as "". */
+/**
+ * JSON when it parses; a bare text (the version reply) as it came, whatever its content type; an
+ * empty body as "". A lone number is a bare text too: "9.0" read as JSON would lose its form.
+ */
 export function decodeBody(text: string, contentType: string | null): unknown {
   if (text === '') return '';
   if (contentType && contentType.toLowerCase().startsWith('text/plain')) return text;
   try {
-    return JSON.parse(text) as unknown;
+    const decoded = JSON.parse(text) as unknown;
+    return typeof decoded === 'number' ? text : decoded;
   } catch {
     return text;
   }
