@@ -68,6 +68,27 @@ it('signed in with a kept link: the tab frame, the link above it, the key gone 3
   expect(await AsyncStorage.getItem('deeplinkUrl')).toBeNull();
 });
 
+it('a routed link is forgotten 3000 ms later even when the stack is reset before', async () => {
+  await AsyncStorage.multiSet([
+    ['user', JSON.stringify({ guid: 'g1' })],
+    ['token', 'tok'],
+    ['deeplinkUrl', 'https://www.quenlith.example/vod/V1'],
+  ]);
+  render(<App />);
+  await elapse(300);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Episodes');
+  // The loading screen goes with the old stack.
+  navigationRef.reset({
+    index: 0,
+    routes: [{ name: 'HomeRoot', state: { routes: [{ name: 'BottomTabBar' }] } }],
+  });
+  await elapse(100);
+  const stack = navigationRef.getRootState()?.routes[0]?.state;
+  expect(stack?.routes.map((route) => route.name)).toEqual(['BottomTabBar']);
+  await elapse(LINK_REMOVAL_MS);
+  expect(await AsyncStorage.getItem('deeplinkUrl')).toBeNull();
+});
+
 it.each([
   ['android', 2000, ['Splash', 'BottomTabBar']],
   ['ios', 100, ['BottomTabBar']],

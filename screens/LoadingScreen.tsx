@@ -17,6 +17,21 @@ export const MOVE_ON_MS = 100;
 /** A routed link stays stored this long, so a second loading screen can still find it. */
 export const LINK_REMOVAL_MS = 3000;
 
+/**
+ * Forgets a routed link once it has had its time. Not tied to the screen: a stack reset within
+ * the delay unmounts it, and the link would open again at the next start. A link stored anew in
+ * the meantime stays.
+ */
+function forgetLinkLater(link: string): void {
+  setTimeout(() => {
+    void (async () => {
+      if ((await getData(StorageKeys.deeplinkUrl, true)) === link) {
+        await removeData(StorageKeys.deeplinkUrl);
+      }
+    })();
+  }, LINK_REMOVAL_MS);
+}
+
 export function LoadingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { user } = useAuth();
@@ -38,7 +53,7 @@ export function LoadingScreen() {
         if (signedIn) {
           navigation.push('BottomTabBar');
           sharedDeepLink(link, navigation);
-          later(LINK_REMOVAL_MS, () => void removeData(StorageKeys.deeplinkUrl));
+          forgetLinkLater(link);
         } else {
           later(MOVE_ON_MS, () => navigation.push('Login'));
         }
