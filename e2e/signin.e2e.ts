@@ -133,7 +133,7 @@ describe('e-mail login', () => {
     assert.equal(typeof body.device_name, 'string');
     assert.notEqual(body.device_name, '');
 
-    // The stand-in answers both `tokenData.token` and an older `token`: the first one wins.
+    // The token is kept under its own key only, never inside the stored user.
     const stored = await poll('the stored token', async () => (await app.storage()).token);
     const user = JSON.parse((await app.storage()).user) as {
       email?: string;
@@ -141,8 +141,9 @@ describe('e-mail login', () => {
       tokenData?: { token?: string };
     };
     assert.equal(user.email, MAYA.email);
-    assert.equal(stored, user.tokenData?.token);
-    assert.notEqual(stored, user.token);
+    assert.equal(typeof stored, 'string');
+    assert.equal(user.token, undefined);
+    assert.equal(user.tokenData?.token, undefined);
     await picture(app, 'signin-tab-frame');
     await closeApp(app);
   });

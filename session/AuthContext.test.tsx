@@ -63,6 +63,19 @@ describe('authenticate and logout', () => {
     expect(result.current.loggedOnce).toBe(true);
   });
 
+  it('the stored user keeps no copy of the session token', async () => {
+    const { result } = await renderSession();
+    const user = { guid: 'g1', token: 'U', tokenData: { token: 'T', expiresIn: 3600 } };
+    act(() => result.current.authenticate('T', user));
+    await waitFor(async () => expect(await AsyncStorage.getItem('user')).not.toBeNull());
+    expect(JSON.parse((await AsyncStorage.getItem('user')) ?? '')).toEqual({
+      guid: 'g1',
+      tokenData: { expiresIn: 3600 },
+    });
+    expect(await AsyncStorage.getItem('token')).toBe('T');
+    expect(result.current.token).toBe('T');
+  });
+
   it('a refresh without a token stores no token text', async () => {
     const { result } = await renderSession();
     act(() => result.current.authenticate(null, { guid: 'g1' }));

@@ -48,6 +48,18 @@ function isUserRecord(value: unknown): value is User {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The user as the plain store keeps it: the session token lives only under "token" (the secure
+ * store on phones), so the login reply's copies of it stay out.
+ */
+export function withoutToken(user: User): User {
+  if (!isUserRecord(user)) return user;
+  const { token: _token, tokenData, ...rest } = user;
+  if (!isUserRecord(tokenData)) return tokenData === undefined ? rest : { ...rest, tokenData };
+  const { token: _dataToken, ...keptData } = tokenData;
+  return { ...rest, tokenData: keptData };
+}
+
 export function AuthContextProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
@@ -78,7 +90,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     generation.current += 1;
     setToken(newToken);
     setUser(newUser);
-    void storeData(StorageKeys.user, newUser);
+    void storeData(StorageKeys.user, withoutToken(newUser));
     // Writing a missing token would store the text "null" and restore it as a token.
     if (typeof newToken === 'string') void storeData(StorageKeys.token, newToken, true);
     setLoggedOnce(true);
