@@ -1,4 +1,4 @@
 export { Colors } from './colors';
-export { Fonts } from './fonts';
+export { family, Fonts } from './fonts';
 export type { TextStyleEntry } from './fonts';
 export { Sizes } from './sizes';

@@ -45,7 +45,7 @@ import {
   type LoginReply,
 } from '../../services/records';
 import { useAuth } from '../../session/AuthContext';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Colors, family, Fonts, Sizes } from '../../theme';
 import { CheckMarkBox } from './CheckMarkBox';
 import { handleLoginReply, isEmptyReply } from './loginReply';
 import { MainInput } from './MainInput';
@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   facebookMark: { width: 25, height: 25, marginRight: Sizes.fixPadding },
-  facebookText: { color: Colors.whiteColor, fontSize: 16, fontFamily: 'Roboto_Medium' },
+  facebookText: { color: Colors.whiteColor, fontSize: 16, fontFamily: family('Roboto_Medium') },
   appleButton: { marginTop: Sizes.fixPadding * 1.5, width: '100%', height: 45 },
   linkRow: {
     marginTop: Sizes.fixPadding * 2.5,
