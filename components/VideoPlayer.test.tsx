@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
-import { alertHistory } from '../platform/alert';
+import { alertHistory, AlertHost, resetAlerts } from '../platform/alert';
 import { castStandinState, resetCastStandin, setCastDevices } from '../platform/cast';
 import { isTablet } from '../services/device';
 import type { User, VideoItem } from '../services/records';
@@ -251,6 +251,31 @@ describe('Cast on Android', () => {
         deviceId: 'tv-2',
       },
     ]);
+  });
+
+  it('with three receivers or more, every one and "Cancel" stay reachable', async () => {
+    resetAlerts();
+    await mount(
+      <>
+        <VideoPlayer videoUrl={stream} item={episode} showPlayer />
+        <AlertHost />
+      </>,
+    );
+    await act(async () =>
+      setCastDevices([
+        { deviceId: 'tv-1', friendlyName: 'Living room' },
+        { deviceId: 'tv-2', friendlyName: 'Bedroom' },
+        { deviceId: 'tv-3', friendlyName: 'Kitchen' },
+      ]),
+    );
+    await toggle('https://cdn.example/a.m3u8');
+    for (const name of ['LIVING ROOM', 'BEDROOM', 'KITCHEN', 'CANCEL']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    await act(async () => {
+      fireEvent.press(screen.getByText('KITCHEN'));
+    });
+    expect(castStandinState().sessionsStarted).toEqual(['tv-3']);
   });
 
   it('casts at once with a session, stops on request, and recasts the pending one on the next session', async () => {

@@ -5,7 +5,10 @@ import { Colors, Fonts, Sizes } from '../../theme';
 import { pressAlertButton, subscribeAlerts } from './alerts';
 import type { AlertRequest } from './types';
 
-/** Draws queued alerts on web, one at a time, oldest first. Phones use the system dialog. */
+/**
+ * Draws queued alerts one at a time, oldest first: every alert on web, and on Android those with
+ * more buttons than the system dialog draws.
+ */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
