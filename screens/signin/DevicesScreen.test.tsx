@@ -47,9 +47,10 @@ describe('remove and log in again', () => {
     [7, 'apple', 'account/apple_login', { apple_id: 'apple-7', identityToken: 'h.p.s' }],
   ])('login type %d repeats the %s login', async (loginType, kind, path, expected) => {
     backend.script({ method: 'POST', path, body: SIGNED_IN });
-    const { view } = open(loginType, CREDENTIALS[kind]);
+    const { view, handoff } = open(loginType, CREDENTIALS[kind]);
     fireEvent.press(screen.getAllByTestId('device-delete')[1]);
     await waitFor(() => expect(view.session().token).toBe('NEW'));
+    expect(readHandedOffLogin(handoff)).toBeUndefined();
 
     const [removal] = posts('account/delete_device');
     expect(removal.body).toEqual({ deviceId: 'd-2', token: 'LIMITED' });
@@ -137,5 +138,12 @@ describe('what it shows', () => {
     expect(readHandedOffLogin(handoff)?.credentials.password).toBe('Secret#1');
     view.unmount();
     expect(readHandedOffLogin(handoff)).toBeUndefined();
+  });
+
+  it('a new device-limit road drops a login that was never let go', () => {
+    const first = handOffLogin({ devices: DEVICES, credentials: CREDENTIALS.email, loginType: 1 });
+    const second = handOffLogin({ devices: DEVICES, credentials: CREDENTIALS.email, loginType: 1 });
+    expect(readHandedOffLogin(first)).toBeUndefined();
+    expect(readHandedOffLogin(second)?.credentials.password).toBe('Secret#1');
   });
 });

@@ -109,6 +109,8 @@ export function DevicesScreen() {
         showReplyError(reply);
       } else if (isRecord(reply?.content)) {
         authenticate(loginToken(reply) ?? null, reply.content as User);
+        // Signed in: the road is over, and the password goes.
+        releaseHandedOffLogin(handoff);
       }
       openTabFrame();
     } catch (error) {
