@@ -36,6 +36,16 @@ describe('storeData and getData', () => {
     await expect(getData('deeplinkUrl', true)).resolves.toBe(url);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['undefined as JSON', undefined, false],
+    ['undefined raw', undefined, true],
+    ['null raw', null, true],
+  ])('an absent value (%s) writes nothing and keeps the stored one', async (_l, value, raw) => {
+    await AsyncStorage.setItem('deeplinkUrl', 'kept');
+    await storeData(StorageKeys.deeplinkUrl, value, raw);
+    await expect(AsyncStorage.getItem('deeplinkUrl')).resolves.toBe('kept');
+  });
+
   it.each([false, true])('reads an absent key as null (raw %s)', async (raw) => {
     await expect(raw ? getData('nothing', true) : getData('nothing')).resolves.toBeNull();
   });

@@ -38,8 +38,12 @@ async function writeText(key: string, text: string): Promise<void> {
   else await AsyncStorage.setItem(key, text);
 }
 
-/** Writes `value` under `key`: as it is when `raw`, else as JSON. Failures are swallowed. */
+/**
+ * Writes `value` under `key`: as it is when `raw`, else as JSON. An absent value (undefined, or
+ * null in raw mode) writes nothing and keeps what is stored. Failures are swallowed.
+ */
 export async function storeData(key: string, value: unknown, raw = false): Promise<void> {
+  if (value === undefined || (raw && value === null)) return;
   try {
     const text = raw ? String(value) : JSON.stringify(value);
     if (text === undefined) return;
