@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, Share, StyleSheet, Text } from 'react-native';
 
 import { login } from '../services/api/account';
 import { getNewReleases } from '../services/api/catalogue';
+import { SHARE_URL } from '../services/config';
 import { loginToken, type User, type VideoItem } from '../services/records';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import { MyListContext, MyListContextProvider } from '../session/MyListContext';
@@ -152,6 +153,17 @@ describe('the card', () => {
     });
     fireEvent.press(screen.getByTestId('thumbnail-poster'));
     expect(navi.navigate).toHaveBeenCalledWith('Episodes', { id: 'v2' });
+  });
+
+  it('"Share" shares the link of the video\'s _id, not its guid', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const item = { guid: 'guid-7', _id: 'id-7', title: 'Shared' } as VideoItem;
+    render(withSession(card({ item }), signedOut));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Share'));
+    });
+    expect(share).toHaveBeenCalledWith({ message: `${SHARE_URL}vod/id-7` });
+    share.mockRestore();
   });
 
   it('runs only the host handler when it has one', () => {

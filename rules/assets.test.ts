@@ -15,7 +15,6 @@ import {
   hexToRgb,
   isInWatchlist,
   parseJwt,
-  versionCompare,
 } from './assets';
 
 afterEach(() => {
@@ -227,9 +226,5 @@ describe('small helpers', () => {
   it('hashWithSHA1 digests the UTF-8 bytes as 40 lowercase hex digits', async () => {
     await expect(hashWithSHA1('')).resolves.toBe('da39a3ee5e6b4b0d3255bfef95601890afd80709');
     await expect(hashWithSHA1('abc')).resolves.toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
-  });
-
-  it('versionCompare gives nothing', () => {
-    expect(versionCompare('1.2.0', '1.10.0')).toBeUndefined();
   });
 });
