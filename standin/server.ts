@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { API_PREFIX } from './paths';
 import { registerRoutes } from './routes';
 import { StandinState, type LoggedRequest, type ScriptedReply } from './state';
+import { logRequest, readScripts } from './controls';
 
 export { API_PREFIX };
 
@@ -96,7 +97,7 @@ export function buildStandin(state = new StandinState()): FastifyInstance {
       body: req.body,
       time: state.now(),
     };
-    state.requests.push(entry);
+    logRequest(state, entry);
 
     const index = state.scripts.findIndex((s) => scriptMatches(s, req.method, path));
     if (index < 0) return;
@@ -125,9 +126,10 @@ export function buildStandin(state = new StandinState()): FastifyInstance {
     state.reset();
     return { ok: true };
   });
-  app.post('/__standin/script', async (req) => {
-    const body = req.body as ScriptedReply | ScriptedReply[];
-    for (const script of Array.isArray(body) ? body : [body]) state.scripts.push(script);
+  app.post('/__standin/script', async (req, reply) => {
+    const read = readScripts(req.body);
+    if ('problem' in read) return reply.code(400).send({ ok: false, problem: read.problem });
+    state.scripts.push(...read.scripts);
     return { ok: true, pending: state.scripts.length };
   });
   app.get('/__standin/requests', async () => state.requests);
