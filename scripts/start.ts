@@ -3,13 +3,20 @@
 import { join } from 'node:path';
 
 import { startStandin } from '../standin/server';
-import { exportWeb, ROOT, serveStatic, standinEnv } from './webBuild';
+import { busyPort, exportWeb, ROOT, serveStatic, standinEnv } from './webBuild';
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 4010);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 async function main(): Promise<void> {
-  const outDir = join(ROOT, 'dist');
+  // Before the export, which takes a while: a taken port is the viewer's to move.
+  const busy = await busyPort({ STANDIN_PORT, WEB_PORT });
+  if (busy) {
+    console.error(busy);
+    process.exit(1);
+  }
+  // One build per pair of ports: the build holds the addresses it was made for.
+  const outDir = join(ROOT, 'dist', `web-${STANDIN_PORT}-${WEB_PORT}`);
   await exportWeb(outDir, standinEnv(STANDIN_PORT, WEB_PORT));
   const standin = await startStandin(STANDIN_PORT);
   const server = await serveStatic(outDir, WEB_PORT);

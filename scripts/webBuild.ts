@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
@@ -62,7 +64,50 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves `dir` on 127.0.0.1; unknown paths get index.html, so link paths open the app. */
+// Worth compressing; pictures and fonts are compressed already or barely shrink.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return value
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .some(
+      ([coding, ...params]) =>
+        coding === 'gzip' && !params.some((p) => /^q=0(\.0*)?$/.test(p.trim())),
+    );
+}
+
+/** Resolves when `port` can be listened on at 127.0.0.1, else rejects with the error. */
+export function checkPortFree(port: number): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
+
+/**
+ * The first of the named ports that is taken, as the one line to print, or undefined when all
+ * are free.
+ */
+export async function busyPort(ports: Record<string, number>): Promise<string | undefined> {
+  for (const [name, port] of Object.entries(ports)) {
+    try {
+      await checkPortFree(port);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      const why = code === 'EADDRINUSE' ? 'is in use' : `can't be used (${code ?? 'error'})`;
+      return `Port ${port} ${why}: set ${name} to a free port.`;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Serves `dir` on 127.0.0.1; unknown paths get index.html, so link paths open the app. Text
+ * files go gzipped to a client that asks for it.
+ */
 export function serveStatic(dir: string, port: number): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
@@ -76,7 +121,17 @@ export function serveStatic(dir: string, port: number): Promise<Server> {
     if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (COMPRESSIBLE.has(extname(file)) && acceptsGzip(req.headers['accept-encoding'])) {
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        vary: 'Accept-Encoding',
+      });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, vary: 'Accept-Encoding' });
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
