@@ -13,7 +13,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { privacyPolicy, type LegalBlock } from '../../content/privacyPolicy';
 import { MEDIA_GROUP_ADDRESS, SUPPORT_EMAIL } from '../../services/config';
-import { Colors } from '../../theme';
+import { Colors, family } from '../../theme';
 import { PrivacyScreen } from './PrivacyScreen';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
 
@@ -117,7 +117,7 @@ describe('drawing', () => {
     const blocks = privacyPolicy.filter((block) => block.kind === kind);
     expect(blocks.length).toBeGreaterThan(0);
     for (const block of blocks) {
-      expect(styleOf(block.text)).toMatchObject({ fontSize, fontFamily });
+      expect(styleOf(block.text)).toMatchObject({ fontSize, fontFamily: family(fontFamily) });
     }
   });
 });
