@@ -1,0 +1,29 @@
+// Phone builds pointed at a real backend resolve a module that has a `.phone` sibling
+// (platform/facebook/index.ts -> index.phone.ts) to that sibling, so they bundle the vendor
+// bindings and none of the stand-ins. Everything else resolves as usual.
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { bindsPhoneServices } = require('./platform/bindings');
+
+const config = getDefaultConfig(__dirname);
+const platformDir = path.join(__dirname, 'platform') + path.sep;
+const phoneBuild = (platform) => bindsPhoneServices(platform, process.env.EXPO_PUBLIC_BACK_URL);
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (!phoneBuild(platform) || resolved.type !== 'sourceFile') return resolved;
+  const file = resolved.filePath;
+  if (!file.startsWith(platformDir)) return resolved;
+  const match = /^(.*)\.(tsx?)$/.exec(file);
+  if (!match || match[1].endsWith('.phone')) return resolved;
+  for (const ext of ['ts', 'tsx']) {
+    const phone = `${match[1]}.phone.${ext}`;
+    if (existsSync(phone)) return { type: 'sourceFile', filePath: phone };
+  }
+  return resolved;
+};
+
+module.exports = config;

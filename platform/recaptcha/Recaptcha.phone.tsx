@@ -1,0 +1,135 @@
+// The invisible reCAPTCHA on phones: the real widget in a web view under the service's own
+// address, which its site key is registered for. The view shows only while a request runs, so a
+// challenge the widget asks for can be answered; the token comes back as a page message.
+
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { RecaptchaError, type RecaptchaProps } from './types';
+
+const WIDGET_SCRIPT = 'https://www.google.com/recaptcha/api.js?onload=onWidgetLoad&render=explicit';
+
+/** A value placed inside the page's script, unable to close it. */
+const scriptLiteral = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+export function widgetPage(siteKey: string, size: 'invisible' | 'normal'): string {
+  return `<!DOCTYPE html><html><head>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;background:transparent}</style>
+<script>
+function send(message){window.ReactNativeWebView.postMessage(JSON.stringify(message));}
+function watchClose(){
+  var shown=false;
+  setInterval(function(){
+    var frame=document.querySelector('iframe[src*="recaptcha/api2/bframe"]');
+    var box=frame&&frame.parentNode&&frame.parentNode.parentNode;
+    if(!box)return;
+    var visible=window.getComputedStyle(box).visibility!=='hidden';
+    if(visible)shown=true;
+    else if(shown){shown=false;send({type:'cancel'});}
+  },300);
+}
+function onWidgetLoad(){
+  try{
+    var id=grecaptcha.render('widget',{sitekey:${scriptLiteral(siteKey)},size:${scriptLiteral(size)},
+      callback:function(token){send({type:'token',token:token});},
+      'expired-callback':function(){send({type:'error'});},
+      'error-callback':function(){send({type:'error'});}});
+    grecaptcha.execute(id);
+    watchClose();
+  }catch(e){send({type:'error'});}
+}
+</script>
+<script src="${WIDGET_SCRIPT}" async defer></script>
+</head><body><div id="widget"></div></body></html>`;
+}
+
+type PageMessage = { type: 'token'; token: string } | { type: 'error' } | { type: 'cancel' };
+
+/** Only the page's own three messages count; anything else is ignored. */
+export function readPageMessage(data: string): PageMessage | undefined {
+  try {
+    const message = JSON.parse(data) as { type?: unknown; token?: unknown };
+    if (message?.type === 'token' && typeof message.token === 'string' && message.token !== '') {
+      return { type: 'token', token: message.token };
+    }
+    if (message?.type === 'error' || message?.type === 'cancel') return { type: message.type };
+  } catch {
+    // not one of ours
+  }
+  return undefined;
+}
+
+interface Pending {
+  promise: Promise<string>;
+  resolve: (token: string) => void;
+  reject: (error: RecaptchaError) => void;
+}
+
+export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }: RecaptchaProps) {
+  const pending = useRef<Pending | null>(null);
+  const [running, setRunning] = useState(false);
+
+  const settle = useCallback((outcome: PageMessage) => {
+    const current = pending.current;
+    if (!current) return;
+    pending.current = null;
+    setRunning(false);
+    if (outcome.type === 'token') current.resolve(outcome.token);
+    else if (outcome.type === 'cancel') {
+      current.reject(new RecaptchaError('cancelled', 'The challenge was closed'));
+    } else current.reject(new RecaptchaError('failed', 'The challenge failed'));
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      requestToken() {
+        if (pending.current) return pending.current.promise;
+        let resolve: Pending['resolve'] = () => undefined;
+        let reject: Pending['reject'] = () => undefined;
+        const promise = new Promise<string>((done, fail) => {
+          resolve = done;
+          reject = fail;
+        });
+        pending.current = { promise, resolve, reject };
+        setRunning(true);
+        return promise;
+      },
+    }),
+    [],
+  );
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const message = readPageMessage(event.nativeEvent.data);
+    if (message) settle(message);
+  };
+
+  return (
+    <Modal
+      transparent
+      visible={running}
+      animationType="fade"
+      onRequestClose={() => settle({ type: 'cancel' })}
+    >
+      <View style={styles.backdrop} testID={testID}>
+        {running ? (
+          <WebView
+            source={{ html: widgetPage(siteKey, size), baseUrl }}
+            originWhitelist={['https://*']}
+            onMessage={onMessage}
+            onError={() => settle({ type: 'error' })}
+            javaScriptEnabled
+            style={styles.page}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  page: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,78 @@
+// Bundles the Android and iOS JavaScript as a phone build pointed at a real backend, and fails
+// when a stand-in is in either bundle or a phone binding is missing. Needs no phone: Metro
+// bundles the JavaScript alone.
+
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT } from './webBuild';
+
+/** A real backend's address: https, not the loopback stand-in. */
+const REAL_BACKEND = 'https://api.quenlith.example/index.php/api/';
+
+/** Modules only a stand-in build may carry. */
+export const STANDIN_MODULE =
+  /(^|\/)standin\/|\/platform\/[^/]+\/(standin|controls)(\.[a-z]+)?\.tsx?$|\/platform\/standinControls\.tsx?$/;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The app's own source paths that went into the bundle, from its source map. */
+function bundledSources(outDir: string): string[] {
+  const maps = filesUnder(outDir).filter((file) => file.endsWith('.map'));
+  if (maps.length === 0) throw new Error(`no source map under ${outDir}`);
+  return maps.flatMap(
+    (file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources,
+  );
+}
+
+export function problemsOf(sources: readonly string[]): string[] {
+  const own = sources.filter((source) => !source.includes('node_modules'));
+  const problems = own
+    .filter((source) => STANDIN_MODULE.test(source))
+    .map((s) => `stand-in bundled: ${s}`);
+  if (!own.some((source) => /\/platform\/[^/]+\/index\.phone\.tsx?$/.test(source))) {
+    problems.push('no phone binding bundled: the platform layers still resolve to their stand-ins');
+  }
+  return problems;
+}
+
+function bundle(platform: 'android' | 'ios'): string[] {
+  const outDir = mkdtempSync(join(tmpdir(), `quenlith-${platform}-`));
+  try {
+    const run = spawnSync(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', platform, '--output-dir', outDir, '--source-maps', '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACK_URL: REAL_BACKEND },
+      },
+    );
+    if (run.status !== 0) return [`expo export --platform ${platform} exited ${run.status}`];
+    return problemsOf(bundledSources(outDir)).map((problem) => `${platform}: ${problem}`);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function main(): void {
+  const problems = (['android', 'ios'] as const).flatMap((platform) => {
+    const started = Date.now();
+    const found = bundle(platform);
+    console.log(
+      `${platform} bundle: ${found.length === 0 ? 'no stand-in' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
+    );
+    return found;
+  });
+  for (const problem of problems) console.error(problem);
+  process.exit(problems.length === 0 ? 0 : 1);
+}
+
+if (require.main === module) main();
