@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
   band: { backgroundColor: Colors.primaryColor, alignItems: 'center', paddingVertical: 10 },
   cardFrame: { marginHorizontal: 10, marginTop: 10, borderRadius: 8, overflow: 'hidden' },
   card: { padding: 12, justifyContent: 'space-between' },
-  cardImage: { borderRadius: 8 },
+  // On web a bundled image otherwise keeps its own size instead of the card's.
+  cardImage: { borderRadius: 8, width: '100%', height: '100%' },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardTexts: { flex: 1, marginRight: 10 },
   shadow: {

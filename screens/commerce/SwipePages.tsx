@@ -32,15 +32,23 @@ export function SwipePages({
 }) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  // The page a tab tap scrolls to: the pages passed on the way select nothing.
+  const target = useRef<number | undefined>(undefined);
 
   const select = (index: number) => {
     onSelect(index);
+    target.current = index;
     scroller.current?.scrollTo({ x: index * width, animated: true });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const offset = event.nativeEvent.contentOffset.x;
+    const index = Math.round(offset / width);
+    if (target.current !== undefined) {
+      if (Math.abs(offset - target.current * width) < 1) target.current = undefined;
+      return;
+    }
     if (index !== selected && index >= 0 && index < pages.length) onSelect(index);
   };
 
@@ -52,7 +60,7 @@ export function SwipePages({
             key={page.key}
             testID={`tab-${page.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             style={[styles.tab, index === selected && styles.selectedTab]}
             onPress={() => select(index)}
           >

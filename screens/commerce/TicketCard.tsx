@@ -20,7 +20,12 @@ export function TicketCard({
 }) {
   return (
     <View testID={`ticket-${ticket._id}`}>
-      <ImageBackground source={TICKET_SHAPE} resizeMode="stretch" style={styles.card}>
+      <ImageBackground
+        source={TICKET_SHAPE}
+        resizeMode="stretch"
+        style={styles.card}
+        imageStyle={styles.fill}
+      >
         <View style={styles.top}>
           <Text style={[Fonts.whiteColor18Bold, styles.title]} numberOfLines={2}>
             {ticket.title}
@@ -54,14 +59,16 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingHorizontal: 22,
     paddingVertical: 18,
-    minHeight: 120,
+    // The perforation runs across the middle: title above it, label below.
+    height: 150,
     justifyContent: 'space-between',
   },
+  // On web a bundled image otherwise keeps its own size instead of the card's.
+  fill: { width: '100%', height: '100%' },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, marginRight: 10 },
   label: {
     alignSelf: 'flex-start',
-    marginTop: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 4,
