@@ -166,18 +166,21 @@ describe('pay-per-view', () => {
 
     // My tickets lists the held ticket, and opens its event.
     await nav(app, '(nav) => nav.navigate("HomeRoot", { screen: "MyTicketsScreen" })');
-    await app.page.getByText('View Event').first().waitFor();
-    assert.ok(await app.page.getByText(coming.title!).first().isVisible());
+    const rows = app.page.locator('[data-testid="my-tickets"] [data-testid="ticket-row"]');
+    await rows.first().waitFor();
+    assert.match(await rows.first().innerText(), new RegExp(coming.title!));
     await app.screenshot('ppv-my-tickets');
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
 
-  test('a link to an event opens its details', async () => {
+  test('from a link: buying a ticket through the store plays the event; the ticket is in my tickets', async () => {
     harness.standin.state.reset();
     const live = byTitle('Boxing: Battle at the Arena');
+    const ticket = live.tickets![0];
+    const stream = live.event_sessions![0].content![0].sourceUrl!;
     const app = await harness.openPage({
-      storage: await sessionFor(SEEDED_VIEWERS.subscriber.email),
+      storage: await sessionFor(SEEDED_VIEWERS.member.email),
       path: '/favicon.ico',
     });
     await app.page.clock.install();
@@ -185,14 +188,44 @@ describe('pay-per-view', () => {
     await byTestId(app, 'tab-frame').waitFor({ timeout: 20_000 });
     await app.page.clock.runFor(5_500);
     await onRoute(app, 'PpvDetailsScreen');
-    // Maya holds the live event's ticket: it plays at once.
+    assert.deepEqual((await nav<{ params: unknown }>(app, '(nav) => nav.currentRoute()')).params, {
+      id: live._id,
+      external: true,
+    });
     await app.page.getByText(`PPV - ${live.title}`).waitFor();
-    await poll('the live player', async () =>
-      (await playerStream(app)) === live.event_sessions![0].content![0].sourceUrl
-        ? true
-        : undefined,
+    assert.equal(await playerStream(app), null);
+
+    // Buy: overlay, the store's sheet, then the context's verification and profile refresh.
+    await app.page.getByText('Buy Ticket').click();
+    await byTestId(app, 'loader-overlay').waitFor();
+    const sheet = byTestId(app, 'store-sheet');
+    await sheet.waitFor();
+    assert.match(await byTestId(app, 'store-sheet-title').innerText(), new RegExp(ticket.title!));
+    // Lets the sheet finish sliding in.
+    await app.page.clock.runFor(500);
+    await app.screenshot('ppv-store-sheet');
+    await byTestId(app, 'store-sheet-confirm').click();
+    const alert = byTestId(app, 'alert');
+    await alert.waitFor();
+    assert.match(
+      await alert.innerText(),
+      /Purchase[\s\S]*Your payment has been successfully processed/,
     );
-    await app.screenshot('ppv-details-live');
+    await alert.getByText('OK').click();
+    await app.page.getByText('Already Purchased').waitFor();
+    await poll('the live player', async () =>
+      (await playerStream(app)) === stream ? true : undefined,
+    );
+    await byTestId(app, 'loader-overlay').waitFor({ state: 'detached' });
+    const tracking = harness.requests((r) => r.path.endsWith('tracking/event'));
+    assert.ok(
+      tracking.some((r) =>
+        r.query.some(
+          ([k, v]) => k === 'label' && v.endsWith(`productId:${ticket._id} msg:Buying Ticket`),
+        ),
+      ),
+    );
+    await app.screenshot('ppv-details-bought');
 
     // An event video plays in its place, as on demand.
     const video = live.event_videos![0];
@@ -216,6 +249,12 @@ describe('pay-per-view', () => {
       const query = src ? new URL(src).searchParams : undefined;
       return query?.get('guid') === video.guid && query?.get('live') === 'false' ? true : undefined;
     });
+
+    // The bought ticket is listed.
+    await nav(app, '(nav) => nav.navigate("HomeRoot", { screen: "MyTicketsScreen" })');
+    const rows = app.page.locator('[data-testid="my-tickets"] [data-testid="ticket-row"]');
+    await rows.first().waitFor();
+    assert.match(await rows.first().innerText(), new RegExp(live.title!));
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
