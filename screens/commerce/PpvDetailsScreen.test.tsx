@@ -163,11 +163,13 @@ describe('the live stream', () => {
     await open(maya, coming._id);
     expect(screen.getByText(coming.title!)).toBeTruthy();
     const awake = jest.spyOn(KeepAwake, 'deactivateKeepAwake');
+    const awakeAgain = jest.spyOn(KeepAwake, 'activateKeepAwakeAsync');
     act(() => testNavigation.dispatch({ type: 'PUSH', payload: { name: 'Episodes' } }));
     await elapse(100);
     expect(awake).toHaveBeenCalledWith('PpvDetailsScreen');
     act(() => testNavigation.goBack());
     await elapse(100);
+    expect(awakeAgain).toHaveBeenCalledWith('PpvDetailsScreen');
     expect(screen.queryByText(coming.title!)).toBeNull();
     expect(screen.getByText('PPV - ')).toBeTruthy();
     // Its start check is gone: the start passes without a player.
@@ -188,9 +190,47 @@ describe('the live stream', () => {
     expect(screen.getByText(`PPV - ${awards.title}`)).toBeTruthy();
     expect(screen.queryByTestId('player-page')).toBeNull();
   });
+
+  it('keeps polling after a failed end-poll request', async () => {
+    const maya = await signIn('subscriber');
+    await open(maya, seeded('live')._id);
+    backend.script({ path: 'ppv/get_event_by_id', status: 500, body: { error: 'down' } });
+    await elapse(END_POLL_MS + 100);
+    expect(eventRequests()).toHaveLength(2);
+    expect(screen.getByTestId('player-page')).toBeTruthy();
+    await elapse(END_POLL_MS);
+    expect(eventRequests()).toHaveLength(3);
+    expect(screen.getByTestId('player-page')).toBeTruthy();
+  });
+
+  it('drops a late reply for an event the viewer has moved on from', async () => {
+    const maya = await signIn('subscriber');
+    const live = seeded('live');
+    const awards = seeded('awards');
+    backend.script({ path: 'ppv/get_event_by_id', delay: 1000, body: live });
+    const view = mountCommerce('PpvDetailsScreen', { id: live._id }, maya);
+    await elapse(100);
+    act(() => testNavigation.setParams({ id: awards._id }));
+    await elapse(300);
+    expect(screen.getByText(`PPV - ${awards.title}`)).toBeTruthy();
+    await elapse(1200);
+    expect(screen.getByText(`PPV - ${awards.title}`)).toBeTruthy();
+    expect(screen.queryByTestId('player-page')).toBeNull();
+    view.unmount();
+  });
 });
 
 describe('tickets', () => {
+  it('shows "Payment Processing" while the context processes a purchase', async () => {
+    const devon = await signIn('member');
+    const view = await open(devon, seeded('live')._id);
+    expect(screen.queryByText('Payment Processing')).toBeNull();
+    act(() => view.setPayment({ visibleToast: true }));
+    expect(screen.getByText('Payment Processing')).toBeTruthy();
+    act(() => view.setPayment({ visibleToast: false }));
+    expect(screen.queryByText('Payment Processing')).toBeNull();
+  });
+
   it('buys through the payment context: overlay, tracking, ticket id, then the request', async () => {
     const devon = await signIn('member');
     const live = seeded('live');
