@@ -367,6 +367,14 @@ describe('the event and its videos', () => {
     expect(view.stack()).toEqual(['PpvDetailsScreen', 'Pay-Per-View']);
   });
 
+  it("goes back through the header to the events as the stack's only screen", async () => {
+    const maya = await signIn('subscriber');
+    const view = await open(maya, seeded('live')._id);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await elapse(100);
+    expect(view.stack()).toEqual(['Pay-Per-View']);
+  });
+
   it('opens the description link through the URL opener', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const devon = await signIn('member');
