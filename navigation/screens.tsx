@@ -39,12 +39,12 @@ export const SearchResultsScreen: Screen = PlaceholderScreen;
 
 // Commerce.
 export const MySubscriptionScreen: Screen = PlaceholderScreen;
-export const PpvScreen: Screen = PlaceholderScreen;
-export const PpvDetailsScreen: Screen = PlaceholderScreen;
+export { PpvScreen } from '../screens/commerce/PpvScreen';
+export { PpvDetailsScreen } from '../screens/commerce/PpvDetailsScreen';
 export const ProgramDetailsScreen: Screen = PlaceholderScreen;
 export const RentalScreen: Screen = PlaceholderScreen;
 export const SubscriptionScreen: Screen = PlaceholderScreen;
-export const MyTicketsScreen: Screen = PlaceholderScreen;
+export { MyTicketsScreen } from '../screens/commerce/MyTicketsScreen';
 export const MyTvodScreen: Screen = PlaceholderScreen;
 export const TvodEpisodes: Screen = PlaceholderScreen;
 export const TvodTvShowDetailsScreen: Screen = PlaceholderScreen;

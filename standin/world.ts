@@ -17,6 +17,7 @@ import type {
 } from '../services/records';
 import { buildCatalogue, type Catalogue } from './seed/catalogue';
 import { buildEvents, buildPlans } from './seed/commerce';
+import { buildExtraEvents } from './seed/ppvExtras';
 import { hexId } from './seed/ids';
 import { imageUrl } from './seed/images';
 import { buildViewers, ownedPlanFor, type Viewer } from './seed/viewers';
@@ -64,7 +65,10 @@ export interface World {
 
 export function buildWorld(now: number): World {
   const catalogue = buildCatalogue(now);
-  const events = buildEvents(now, catalogue.videos.slice(0, 6));
+  const events = [
+    ...buildEvents(now, catalogue.videos.slice(0, 6)),
+    ...buildExtraEvents(now, catalogue.videos.slice(6, 8)),
+  ];
   const plans = buildPlans();
   const viewers = buildViewers(now, catalogue, events, plans);
   catalogue.banners.push(
