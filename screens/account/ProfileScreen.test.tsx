@@ -145,6 +145,9 @@ describe('log-out', () => {
         : undefined;
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const { view, token } = await openProfile();
+      // The focus refresh's own writes land first.
+      await waitFor(() => expect(backend.requests('account/get_profile_by_token')).toHaveLength(1));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
       await AsyncStorage.setItem('deviceId', 'dev-1');
       await AsyncStorage.setItem('notifications', '[]');
       fireEvent.press(screen.getByTestId('profile-logout'));

@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { PaymentContext, usePayment } from '../../payments/PaymentContext';
@@ -54,13 +54,17 @@ export interface Refresh {
   calls: number;
 }
 
-/** What the payment provider's refresh does: the profile reply, without `error`, is the user. */
-async function refreshProfile(session: AuthContextValue): Promise<unknown> {
+/**
+ * What the payment provider's refresh does: the profile reply, without `error`, is the user. A
+ * reply for a session that has ended meanwhile is dropped.
+ */
+async function refreshProfile(session: { current: AuthContextValue }): Promise<unknown> {
+  const { token, user } = session.current;
   try {
-    const user = session.user;
-    const reply = await getProfile({ token: session.token, userId: user?.userId ?? user?.id });
+    const reply = await getProfile({ token, userId: user?.userId ?? user?.id });
+    if (session.current.token !== token) return undefined;
     if (reply && typeof reply === 'object' && !reply.error)
-      session.authenticate(session.token, reply);
+      session.current.authenticate(token, reply);
     return reply;
   } catch {
     return undefined;
@@ -77,10 +81,14 @@ function RecordingPayment({
   children: ReactNode;
 }) {
   const outside = usePayment();
-  const session = useAuth();
+  const auth = useAuth();
+  const sessionRef = useRef(auth);
+  useEffect(() => {
+    sessionRef.current = auth;
+  });
   const getUserDataUpdated = async () => {
     onRefresh();
-    return live ? refreshProfile(session) : undefined;
+    return live ? refreshProfile(sessionRef) : undefined;
   };
   return (
     <PaymentContext.Provider value={{ ...outside, getUserDataUpdated }}>
