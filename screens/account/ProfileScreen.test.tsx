@@ -1,8 +1,14 @@
 // The profile tab: the card as the session has it, the options, log-out and account removal.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 
 import { pressAlertButton, alertHistory } from '../../platform/alert';
 import { appleStandinState, revokeAppleCredential } from '../../platform/apple';
@@ -11,7 +17,9 @@ import {
   facebookStandinState,
   resetFacebookStandin,
 } from '../../platform/facebook';
+import { AuthContextProvider } from '../../session/AuthContext';
 import { setupStandin } from '../../test/standin';
+import { BottomTabBarScreen } from '../BottomTabBarScreen';
 import { accountNavigation, alertsShown, mountAccount, seededSession } from './accountTestKit';
 
 const backend = setupStandin();
@@ -241,5 +249,42 @@ describe('Apple credential revocation', () => {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
       warn.mockRestore();
     }
+  });
+});
+
+describe('inside the drawer\'s "Home" entry', () => {
+  it("opens the option's route on the signed-in stack", async () => {
+    const Outer = createNativeStackNavigator();
+    const Inner = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<ParamListBase>();
+    function HomeRoot() {
+      return (
+        <Inner.Navigator screenOptions={{ headerShown: false }}>
+          <Inner.Screen name="BottomTabBar" component={BottomTabBarScreen} />
+          <Inner.Screen name="Support" component={Probe} />
+        </Inner.Navigator>
+      );
+    }
+    function Probe() {
+      return <Text testID="probe">support</Text>;
+    }
+    const { token, user } = await seededSession(backend.apiBase, MAYA);
+    await AsyncStorage.multiSet([
+      ['user', JSON.stringify(user)],
+      ['token', token],
+    ]);
+    render(
+      <AuthContextProvider>
+        <NavigationContainer ref={ref}>
+          <Outer.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Outer.Screen name="HomeRoot" component={HomeRoot} />
+            <Outer.Screen name="Home" component={BottomTabBarScreen} initialParams={{ id: 2 }} />
+          </Outer.Navigator>
+        </NavigationContainer>
+      </AuthContextProvider>,
+    );
+    fireEvent.press(await screen.findByText('Support'));
+    expect(await screen.findByTestId('probe')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('Support');
   });
 });

@@ -50,6 +50,7 @@ const CROWN = require('../../assets/images/icons/crown.png');
 // Read once at start, as the dialog's width is.
 const DIALOG_WIDTH = Dimensions.get('window').width * 0.8;
 const OPTION_ICON_SIZE = 20;
+const ROOT_ENTRY = 'HomeRoot';
 
 const OPTION_ICONS: Record<string, ComponentType<IconProps> | undefined> = {
   user: UserFeatherIcon,
@@ -190,6 +191,14 @@ export function ProfileScreen({ route }: TabSceneProps) {
     ]);
   };
 
+  // The drawer's "Home" entry holds the tab frame outside the root stack: reach the route
+  // through the stack's entry there.
+  const openRoute = (name: RouteName) => {
+    const names = navigation.getState()?.routeNames ?? [];
+    if (names.includes(name) || !names.includes(ROOT_ENTRY)) navigation.navigate(name as never);
+    else navigation.navigate(ROOT_ENTRY, { screen: name } as never);
+  };
+
   const profileOptionsSort = ({
     iconName,
     option,
@@ -205,7 +214,7 @@ export function ProfileScreen({ route }: TabSceneProps) {
         key={option}
         label={option}
         icon={Icon ? <Icon size={OPTION_ICON_SIZE} color={Colors.grayColor} /> : null}
-        onPress={() => navigation.navigate(navigateTo as never)}
+        onPress={() => openRoute(navigateTo)}
       />
     );
   };
