@@ -19,7 +19,7 @@ function scene(name: string): ComponentType<TabSceneProps> {
 // Tab scenes of the tab frame.
 export const HomeScreen: ComponentType<TabSceneProps> = scene('Home');
 export const SearchScreen: ComponentType<TabSceneProps> = scene('Search');
-export const ProfileScreen: ComponentType<TabSceneProps> = scene('Profile');
+export { ProfileScreen } from '../screens/account/ProfileScreen';
 
 // Sign-in.
 export { LoginScreen } from '../screens/signin/LoginScreen';
@@ -50,12 +50,12 @@ export const TvodEpisodes: Screen = PlaceholderScreen;
 export const TvodTvShowDetailsScreen: Screen = PlaceholderScreen;
 
 // Account and information.
-export const EditProfileScreen: Screen = PlaceholderScreen;
-export const ChangePasswordScreen: Screen = PlaceholderScreen;
-export const NotificationScreen: Screen = PlaceholderScreen;
-export const MyDevicesScreen: Screen = PlaceholderScreen;
-export const FAQScreen: Screen = PlaceholderScreen;
-export const SettingsScreen: Screen = PlaceholderScreen;
+export { EditProfileScreen } from '../screens/account/EditProfileScreen';
+export { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
+export { NotificationScreen } from '../screens/account/NotificationScreen';
+export { MyDevicesScreen } from '../screens/account/MyDevicesScreen';
+export { FAQScreen } from '../screens/account/FAQScreen';
+export { SettingsScreen } from '../screens/account/SettingsScreen';
 export { TermsAndConditionsScreen } from '../screens/account/TermsAndConditionsScreen';
 export { PrivacyScreen } from '../screens/account/PrivacyScreen';
-export const SupportScreen: Screen = PlaceholderScreen;
+export { SupportScreen } from '../screens/account/SupportScreen';

@@ -118,8 +118,22 @@ export const RECAPTCHA_SITE_KEY = setting(
 );
 
 /** How viewers reach the service: the support mailbox and the media group's desk and address. */
-export const SUPPORT_EMAIL = 'support@quenlith.example';
+export const SUPPORT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@quenlith.example',
+);
 export const MEDIA_GROUP_NAME = 'Quenlith Media Group';
-export const MEDIA_GROUP_PHONE = '+1 (876) 555-0142';
+export const MEDIA_GROUP_PHONE = setting(
+  process.env.EXPO_PUBLIC_MEDIA_GROUP_PHONE,
+  '+1 (876) 555-0142',
+);
 /** Street, city and country, on one line. */
-export const MEDIA_GROUP_ADDRESS = '32 Trafalgar Road, Kingston 10, Jamaica';
+export const MEDIA_GROUP_ADDRESS = setting(
+  process.env.EXPO_PUBLIC_MEDIA_GROUP_ADDRESS,
+  '32 Trafalgar Road, Kingston 10, Jamaica',
+);
+/** Where the FAQ's "Report a problem" and the contact screen's mail link write to. */
+export const FEEDBACK_EMAIL = setting(
+  process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
+  'feedback@quenlith.example',
+);

@@ -2,13 +2,12 @@
 // scrolls whole. Only the header's title differs between them.
 
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { ScrollView, StatusBar, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBackTo } from '../../components/Header';
-import { ArrowBackIcon } from '../../components/icons';
 import { privacyPolicy, type LegalBlock, type LegalBlockKind } from '../../content/privacyPolicy';
 import { Colors, Fonts, Sizes } from '../../theme';
+import { OwnHeader } from './OwnHeader';
 
 export interface LegalScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -40,22 +39,7 @@ export function LegalDocument({ title, navigation }: LegalScreenProps & { title:
   return (
     <SafeAreaView style={styles.screen} testID="legal-screen">
       <StatusBar translucent={false} backgroundColor={Colors.primaryColor} />
-      <View style={styles.header}>
-        <ArrowBackIcon
-          testID="header-back"
-          accessibilityLabel="Back"
-          color={Colors.whiteColor}
-          size={26}
-          onPress={() => goBackTo(navigation, undefined)}
-        />
-        <Text
-          testID="legal-header-title"
-          numberOfLines={1}
-          style={[Fonts.whiteColor22Bold, styles.headerTitle]}
-        >
-          {title}
-        </Text>
-      </View>
+      <OwnHeader title={title} navigation={navigation} titleTestID="legal-header-title" />
       <ScrollView testID="legal-scroll" contentContainerStyle={styles.content}>
         {privacyPolicy.map((block, index) => (
           <Text key={index} testID={`legal-block-${block.kind}`} style={blockStyle(block)}>
@@ -69,13 +53,6 @@ export function LegalDocument({ title, navigation }: LegalScreenProps & { title:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.blackColor,
-    padding: P * 2,
-  },
-  headerTitle: { flex: 1, marginLeft: P },
   content: { padding: P * 2, paddingBottom: P * 4 },
   justified: { textAlign: 'justify' },
   mailbox: { color: Colors.primaryColor },

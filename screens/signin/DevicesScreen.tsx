@@ -9,18 +9,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Header } from '../../components/Header';
-import { DeleteForeverIcon } from '../../components/icons';
+import { DeviceRow, deviceBoxStyles } from '../../components/DeviceRow';
 import type { DevicesScreenParams } from '../../navigation/routes';
 import { getNavigationRoute } from '../../rules/assets';
 import { appleLogin, deleteDevice, facebookLogin, login } from '../../services/api/account';
@@ -67,11 +59,6 @@ function fromParams(params: DevicesScreenParams | undefined): DeviceLimitLogin {
   };
   // The list comes from the backend as it was: an entry that is not a device has no row.
   return { ...login, devices: login.devices.filter(isRecord) };
-}
-
-/** A field of a device as a line of text; anything but text or a number shows nothing. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function DevicesScreen() {
@@ -125,26 +112,15 @@ export function DevicesScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.notice}>Please remove one to Login</Text>
         <View style={[styles.box, { width: width * 0.8 }]} testID="devices-list">
-          <Text style={styles.listTitle}>My Devices</Text>
-          <View style={styles.rule} />
+          <Text style={deviceBoxStyles.title}>My Devices</Text>
+          <View style={deviceBoxStyles.rule} />
           {attempt.devices.map((device, index) => (
-            <View key={device._id ?? `device-${index}`} style={styles.row} testID="device-row">
-              <View style={{ width: width * 0.64 }}>
-                <Text style={styles.deviceName}>
-                  {`${shown(device.deviceName)} - ${shown(device.osName)}`}
-                </Text>
-                <Text style={styles.version}>{shown(device.appVersion)}</Text>
-              </View>
-              <Pressable
-                onPress={() => void deleteAndReLogin(device._id)}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${shown(device.deviceName) || 'device'}`}
-                hitSlop={8}
-                testID="device-delete"
-              >
-                <DeleteForeverIcon color={Colors.whiteColor} size={26} />
-              </Pressable>
-            </View>
+            <DeviceRow
+              key={device._id ?? `device-${index}`}
+              device={device}
+              onDelete={() => void deleteAndReLogin(device._id)}
+              testID="device-row"
+            />
           ))}
         </View>
       </ScrollView>
@@ -156,20 +132,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   content: { paddingVertical: Sizes.fixPadding * 2, alignItems: 'center' },
   notice: { color: Colors.whiteColor, fontSize: 16, textAlign: 'center' },
-  box: {
-    marginTop: Sizes.fixPadding * 2,
-    backgroundColor: Colors.primaryColor,
-    borderRadius: 6,
-    padding: Sizes.fixPadding,
-  },
-  listTitle: { color: Colors.whiteColor, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  rule: { height: 1, backgroundColor: Colors.whiteColor, marginVertical: Sizes.fixPadding },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: Sizes.fixPadding * 0.8,
-  },
-  deviceName: { color: Colors.whiteColor, fontWeight: 'bold', fontSize: 16 },
-  version: { color: Colors.whiteColor },
+  box: { ...deviceBoxStyles.box, marginTop: Sizes.fixPadding * 2 },
 });
