@@ -19,6 +19,7 @@ import { buildCatalogue, type Catalogue } from './seed/catalogue';
 import { buildEvents, buildPlans } from './seed/commerce';
 import { hexId } from './seed/ids';
 import { imageUrl } from './seed/images';
+import { offAirChannel } from './seed/liveEdges';
 import { buildViewers, ownedPlanFor, type Viewer } from './seed/viewers';
 import { registerSeed, type StandinState } from './state';
 
@@ -64,6 +65,7 @@ export interface World {
 
 export function buildWorld(now: number): World {
   const catalogue = buildCatalogue(now);
+  catalogue.channels.push(offAirChannel());
   const events = buildEvents(now, catalogue.videos.slice(0, 6));
   const plans = buildPlans();
   const viewers = buildViewers(now, catalogue, events, plans);
