@@ -86,8 +86,7 @@ const playerUri = () =>
 const stream = () => new URL(playerUri()).searchParams.get('stream');
 const strip = (id: string) => within(screen.getByTestId(`epg-strip-${id}`));
 const selected = (id: string) =>
-  (screen.getByTestId(`epg-line-${id}`).props as { accessibilityState?: { selected?: boolean } })
-    .accessibilityState?.selected;
+  (screen.getByTestId(`epg-line-${id}`).props as { 'aria-selected'?: boolean })['aria-selected'];
 
 beforeEach(async () => {
   await clearStorage();

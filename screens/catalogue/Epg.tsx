@@ -214,7 +214,7 @@ function ChannelLine({
     <View
       style={[styles.line, selected && styles.selected]}
       testID={`epg-line-${entry.id ?? ''}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <LogoButton
         testID={`epg-logo-${entry.id ?? ''}`}
@@ -247,7 +247,8 @@ function ProgramCell({ program }: { program: EpgProgram }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.blackColor },
   lineSeparator: { height: 2, backgroundColor: Colors.primaryDarkColor },
-  line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT },
+  // The band around the cells is what shows a highlighted line.
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   selected: { backgroundColor: Colors.primaryColor },
   logo: { width: LOGO_WIDTH, height: LINE_HEIGHT },
   cell: {

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -8,6 +12,11 @@ import type { SpecialChannel } from '../../services/records';
 import { Olympics } from './Olympics';
 
 const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef<ParamListBase>();
+
+function Away() {
+  return null;
+}
 const NOW = Date.now();
 const MIN = 60_000;
 
@@ -45,9 +54,10 @@ const channels: SpecialChannel[] = [
 
 function mount(params: OlympicsParams) {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Olympics" component={Olympics} initialParams={params} />
+        <Stack.Screen name="Away" component={Away} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -109,4 +119,22 @@ it.each([
   expect(screen.queryByTestId('live-player')).toBeNull();
   expect(screen.queryAllByTestId(/^olympics-line-/)).toEqual([]);
   expect(screen.getByTestId('header-logo')).toBeTruthy();
+});
+
+it('comes back from another screen with the list and without a player', async () => {
+  mount({ channelId: 'a', videoStream: 'https://s/a.m3u8', olympics: channels });
+  await settle();
+  fireEvent.press(screen.getByTestId('olympics-logo-b'));
+  await settle();
+  expect(page().get('stream')).toBe('https://s/b.m3u8');
+  act(() => nav.navigate('Away'));
+  await settle();
+  act(() => nav.goBack());
+  await settle();
+  expect(screen.queryByTestId('live-player')).toBeNull();
+  expect(screen.getAllByTestId(/^olympics-line-/)).toHaveLength(3);
+  // A tap plays again.
+  fireEvent.press(screen.getByTestId('olympics-logo-a'));
+  await settle();
+  expect(page().get('stream')).toBe('https://s/a.m3u8');
 });

@@ -160,7 +160,7 @@ function EventCell({
     <Pressable
       testID="olympics-event"
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.cell, selected && styles.selected]}
     >
