@@ -142,6 +142,20 @@ describe('bad replies', () => {
     expect(screen.queryAllByTestId(/^epg-line-/)).toEqual([]);
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no reply', { refuse: true }],
+  ])('a location lookup with %s counts as the home country', async (_case, reply) => {
+    backend.standin.state.country = { iso_country: 'GB', country: 'United Kingdom', ip: '1' };
+    backend.script({ path: '/geo/json/', ...reply });
+    await signIn(SEEDED_VIEWERS.member.email);
+    const sports = channelId('QMB Sports Network');
+    mount({ channelId: sports, videoStream: null, external: true });
+    await settled();
+    expect(stream()).toContain('/live/qmb-sports-network/');
+    expect(alertHistory()).toEqual([]);
+  });
+
   it('builds the rows that came once every timeline has settled', async () => {
     await signIn(SEEDED_VIEWERS.subscriber.email);
     // The first three timeline requests to arrive fail, each its own way.
