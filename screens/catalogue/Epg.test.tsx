@@ -116,6 +116,19 @@ describe('a link abroad', () => {
     expect(selected(sports._id!)).toBe(false);
   });
 
+  it('judges nothing for a viewer who left before the channels came', async () => {
+    backend.standin.state.country = { iso_country: 'GB', country: 'United Kingdom', ip: '1' };
+    backend.script({ path: 'channel/get_all_channels', delay: 300 });
+    await signIn(SEEDED_VIEWERS.member.email);
+    mount({ channelId: channelId('QMB Sports Network'), videoStream: null, external: true });
+    await until(() => expect(backend.requests('channel/get_all_channels')).toHaveLength(1));
+    act(() => nav.navigate('HomeRoot'));
+    await act(() => new Promise((done) => setTimeout(done, 600)));
+    expect(alertHistory()).toEqual([]);
+    expect(screen.getByTestId('route-HomeRoot').props.children).toBe('null');
+    expect(screen.queryByTestId('live-player')).toBeNull();
+  });
+
   it('plays the free channel once the entries are built, on its blocked stream', async () => {
     backend.standin.state.country = { iso_country: 'GB', country: 'United Kingdom', ip: '1' };
     await signIn(SEEDED_VIEWERS.member.email);

@@ -125,8 +125,9 @@ export function Epg() {
       const built = channels.map((channel) => buildEntry(channel, location.iso_country));
       setEntries(built);
 
-      // A banner or a link names a channel without its stream: the rule decides first.
-      if (!params?.videoStream) {
+      // A banner or a link names a channel without its stream: the rule decides first, and
+      // only for a viewer still on the guide (a refusal alerts and moves on).
+      if (!params?.videoStream && navigation.isFocused()) {
         const entry = getEpgByChannelId(params?.channelId, built);
         if (!entry) setStream('');
         else if (allowed(entry)) {
@@ -151,7 +152,7 @@ export function Epg() {
       setLoading(false);
     })();
     // A new link or banner reloads the guide.
-  }, [location, params, allowed, refuse]);
+  }, [location, params, allowed, refuse, navigation]);
 
   const tapLogo = (entry: EpgChannelEntry) => {
     if (!allowed(entry)) {
