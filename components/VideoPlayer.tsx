@@ -32,6 +32,7 @@ import { useAuth } from '../session/AuthContext';
 import {
   allowNavigation,
   buildPlayerUrl,
+  chooseAdTag,
   currentItemOf,
   handlePageMessage,
   type PlayerItem,
@@ -52,7 +53,7 @@ export interface VideoPlayerProps {
   showPlayer?: boolean;
   live?: boolean;
   showBackButton?: (visible: boolean) => void;
-  /** Accepted from the hosts; the page always gets the default ad tag. */
+  /** With `showAd`, a base64 ad tag that takes the default's place. */
   preroll?: string;
   showAd?: boolean;
   videoId?: string;
@@ -86,6 +87,8 @@ export function PlayerStage({
   showPlayer,
   live,
   showBackButton,
+  preroll,
+  showAd,
   variant,
 }: VideoPlayerProps & { variant: PlayerVariant }) {
   const { user } = useAuth();
@@ -148,9 +151,10 @@ export function PlayerStage({
     [cast.request, cast.stop, variant.adClicks, enterFullscreen, exitFullscreen],
   );
 
+  const vast = chooseAdTag(variant.vast, preroll, showAd);
   const uri = useMemo(
-    () => buildPlayerUrl({ videoUrl, item, user, live, deviceName, vast: variant.vast }),
-    [videoUrl, item, user, live, deviceName, variant.vast],
+    () => buildPlayerUrl({ videoUrl, item, user, live, deviceName, vast }),
+    [videoUrl, item, user, live, deviceName, vast],
   );
 
   const onShouldStartLoad = useMemo(

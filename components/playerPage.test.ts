@@ -2,6 +2,7 @@ import type { User, VideoItem } from '../services/records';
 import {
   allowNavigation,
   buildPlayerUrl,
+  chooseAdTag,
   handlePageMessage,
   isWebAddress,
   type PageMessageHandlers,
@@ -227,5 +228,23 @@ describe('navigation filter', () => {
     expect(allowNavigation('https://ads.example/vast?x=1', blocked)).toBe(false);
     expect(allowNavigation('https://www.site.example/', blocked)).toBe(false);
     expect(allowNavigation('https://player.example/player-mobile.html', blocked)).toBe(true);
+  });
+});
+
+describe('ad tag choice', () => {
+  const DEFAULT = 'aHR0cHM6Ly9hZHMvZGVmYXVsdA==';
+  const TAG = 'aHR0cHM6Ly9hZHMvc3BlY2lhbA==';
+  it.each([
+    ['a base64 tag with showAd', TAG, true, DEFAULT, TAG],
+    ['a base64 tag without showAd', TAG, false, DEFAULT, DEFAULT],
+    ['no tag', '', true, DEFAULT, DEFAULT],
+    ['a plain address', 'https://ads/vast?x=1&live=true', true, DEFAULT, DEFAULT],
+    ['text of a bad length', 'abc', true, DEFAULT, DEFAULT],
+    ['padding inside the text', 'ab=c', true, DEFAULT, DEFAULT],
+    ['a player without an ad tag', TAG, true, '', ''],
+  ])('%s gives the page its tag', (_case, preroll, showAd, fallback, expected) => {
+    expect(chooseAdTag(fallback, preroll, showAd)).toBe(expected);
+    const url = buildPlayerUrl({ videoUrl: 's', vast: chooseAdTag(fallback, preroll, showAd) });
+    expect(new URL(url).searchParams.get('vast')).toBe(expected);
   });
 });

@@ -179,6 +179,21 @@ export function handlePageMessage(
   if (message === 'fullscreenExit') handlers.exitFullscreen();
 }
 
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * The `vast` the page gets: with `showAd`, the caller's tag when it is base64 text (the form the
+ * default is stored in, and one that cannot end a parameter), else the default.
+ */
+export function chooseAdTag(
+  defaultTag: string,
+  preroll: string | null | undefined,
+  showAd: boolean | undefined,
+): string {
+  if (!showAd || !defaultTag || typeof preroll !== 'string' || preroll === '') return defaultTag;
+  return preroll.length % 4 === 0 && BASE64_TEXT.test(preroll) ? preroll : defaultTag;
+}
+
 /** iOS refuses navigations that contain any of the blocked texts; Android allows all. */
 export function allowNavigation(url: string, blocked: readonly string[]): boolean {
   return !blocked.some((entry) => url.includes(entry));

@@ -29,12 +29,12 @@ export { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 
 // Catalogue and playback.
 export const EpisodesScreen: Screen = PlaceholderScreen;
-export const Epg: Screen = PlaceholderScreen;
+export { Epg } from '../screens/catalogue/Epg';
 export const WatchlistScreen: Screen = PlaceholderScreen;
 export const TvShowScreen: Screen = PlaceholderScreen;
 export const TvShowDetailsScreen: Screen = PlaceholderScreen;
 export const VODScreen: Screen = PlaceholderScreen;
-export const Olympics: Screen = PlaceholderScreen;
+export { Olympics } from '../screens/catalogue/Olympics';
 export const SearchResultsScreen: Screen = PlaceholderScreen;
 
 // Commerce.

@@ -41,6 +41,7 @@ import {
   ticketNotExpired,
 } from '../rules';
 import { setupStandin } from '../test/standin';
+import { OFF_AIR_CHANNEL_ID } from './seed/liveEdges';
 import { SEEDED_VIEWERS } from './seed/viewers';
 
 const backend = setupStandin();
@@ -164,7 +165,8 @@ describe('channels and the guide', () => {
   });
 
   it('has six channels or more, the free one among them, each on air now and later', async () => {
-    const channels = await getChannels();
+    // One station is off air on purpose (its own test is beside its seed).
+    const channels = (await getChannels()).filter((c) => c._id !== OFF_AIR_CHANNEL_ID);
     expect(channels.length).toBeGreaterThanOrEqual(6);
     expect(channels.map((c) => c._id)).toContain(FREE_CHANNEL_ID);
     for (const later of [0, 5 * HOUR]) {
@@ -185,7 +187,7 @@ describe('channels and the guide', () => {
 
   it('gives the special channels programmes still to come, in both time forms', async () => {
     const specials = await getOlympics();
-    expect(specials).toHaveLength(2);
+    expect(specials).toHaveLength(3);
     const now = Date.now();
     for (const channel of specials) {
       const events = channel.epgObject?.events ?? [];

@@ -20,6 +20,7 @@ import { buildEvents, buildPlans } from './seed/commerce';
 import { buildExtraEvents } from './seed/ppvExtras';
 import { hexId } from './seed/ids';
 import { imageUrl } from './seed/images';
+import { offAirChannel } from './seed/liveEdges';
 import { buildViewers, ownedPlanFor, type Viewer } from './seed/viewers';
 import { registerSeed, type StandinState } from './state';
 
@@ -65,6 +66,7 @@ export interface World {
 
 export function buildWorld(now: number): World {
   const catalogue = buildCatalogue(now);
+  catalogue.channels.push(offAirChannel());
   const events = [
     ...buildEvents(now, catalogue.videos.slice(0, 6)),
     ...buildExtraEvents(now, catalogue.videos.slice(6, 8)),

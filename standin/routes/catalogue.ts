@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SeriesItem, VideoItem } from '../../services/records';
-import { epgTimeline, newest, specialChannels } from '../seed/catalogue';
+import { newest, specialChannels } from '../seed/catalogue';
+import { guideTimeline, unsortedSpecialChannel } from '../seed/liveEdges';
 import type { StandinState } from '../state';
 import { allVideos, findByGuid, viewerOfToken, world, type World } from '../world';
 import { api, bodyOf, cookie, out, pageOf, queryOf, text } from './http';
@@ -45,7 +46,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StandinStat
 
   app.get(api('vod/get_slider'), async (req) => out(req, w().catalogue.banners));
   app.get(api('channel/get_all_channels'), async (req) => out(req, w().catalogue.channels));
-  app.get(api('channel/olympics_channels'), async (req) => out(req, specialChannels(state.now())));
+  app.get(api('channel/olympics_channels'), async (req) =>
+    out(req, [...specialChannels(state.now()), unsortedSpecialChannel(state.now())]),
+  );
   app.get(api('vod/get_live_streams'), async (req) =>
     out(
       req,
@@ -117,7 +120,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StandinStat
 
   app.get(api('epg/get_epg_timeline_by_id/'), async (req) => {
     const channel = w().catalogue.channels.find((c) => c._id === queryOf(req).id);
-    return channel ? out(req, epgTimeline(channel, state.now())) : [];
+    return channel ? out(req, guideTimeline(channel, state.now())) : [];
   });
 
   app.get(api('vod/get_watchlist'), async (req, reply) => {
