@@ -24,6 +24,7 @@ import {
 import { checkProductOwned, userPurchasedTicket } from '../rules';
 import { MERCHANT_ACCOUNT_ID } from '../services/config';
 import type { PlanVariant, User } from '../services/records';
+import { withoutToken } from '../session/AuthContext';
 import { world } from '../standin/world';
 import {
   drain,
@@ -708,7 +709,10 @@ describe('the profile refresh', () => {
     });
     expect(result).toEqual(answered ? reply.body : undefined);
     expect(live.auth.user).toBe(before);
-    expect(JSON.parse((await AsyncStorage.getItem('user')) ?? 'null')).toEqual(before);
+    // The stored user keeps no copy of the token.
+    expect(JSON.parse((await AsyncStorage.getItem('user')) ?? 'null')).toEqual(
+      withoutToken(before!),
+    );
     expect(live.pay.loading).toBe(false);
   });
 

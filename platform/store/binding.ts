@@ -1,4 +1,5 @@
-// Web and jest: there is no store on this machine, so the stand-in and its sheet take its place.
+// Web, jest and builds pointed at the stand-in: there is no store here, so the stand-in and its
+// sheet take its place. Phones pointed at a real backend bind binding.phone.ts instead.
 import type { ComponentType } from 'react';
 
 import { exposeStoreControls } from './controls';
