@@ -38,12 +38,12 @@ export const Olympics: Screen = PlaceholderScreen;
 export const SearchResultsScreen: Screen = PlaceholderScreen;
 
 // Commerce.
-export const MySubscriptionScreen: Screen = PlaceholderScreen;
+export { MySubscriptionScreen } from '../screens/commerce/MySubscriptionScreen';
 export const PpvScreen: Screen = PlaceholderScreen;
 export const PpvDetailsScreen: Screen = PlaceholderScreen;
 export const ProgramDetailsScreen: Screen = PlaceholderScreen;
 export const RentalScreen: Screen = PlaceholderScreen;
-export const SubscriptionScreen: Screen = PlaceholderScreen;
+export { SubscriptionScreen } from '../screens/commerce/SubscriptionScreen';
 export const MyTicketsScreen: Screen = PlaceholderScreen;
 export const MyTvodScreen: Screen = PlaceholderScreen;
 export const TvodEpisodes: Screen = PlaceholderScreen;

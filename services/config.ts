@@ -123,3 +123,13 @@ export const MEDIA_GROUP_NAME = 'Quenlith Media Group';
 export const MEDIA_GROUP_PHONE = '+1 (876) 555-0142';
 /** Street, city and country, on one line. */
 export const MEDIA_GROUP_ADDRESS = '32 Trafalgar Road, Kingston 10, Jamaica';
+
+/** Web hosts of the stores' subscription-management pages (each ends with "/"). */
+export const APP_STORE_WEB_HOST = setting(
+  process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
+  'https://apps.apple.com/',
+);
+export const PLAY_STORE_WEB_HOST = setting(
+  process.env.EXPO_PUBLIC_PLAY_STORE_WEB_HOST,
+  'https://play.google.com/',
+);
