@@ -85,7 +85,7 @@ describe('buying', () => {
     expect(request[2]).toMatchObject({
       _id: ticket[1],
       nameFromStore: 'QMB Premium Yearly',
-      offerToken: 'offer-token-qmb_premium_yearly',
+      offerToken: 'offer-qmb_premium_yearly',
       timeStore: 'P1Y',
     });
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();

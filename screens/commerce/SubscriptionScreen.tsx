@@ -26,7 +26,7 @@ import {
   mergeStoreProducts,
   purchaseSkuOf,
   skusOf,
-  storePlatform,
+  storeFormOf,
   WEEKLY_PRODUCT,
   WEEKLY_SUBSCRIPTION,
 } from './subscriptionPlans';
@@ -131,7 +131,7 @@ export function SubscriptionScreen() {
       setAnsweredFor(skus);
     }
     if (catalogue.length > 0 && payment.subscriptions.length > 0) {
-      mergeStoreProducts(catalogue, payment.subscriptions, storePlatform(Platform.OS));
+      mergeStoreProducts(catalogue, payment.subscriptions, storeFormOf(Platform.OS));
       setMerged(true);
       setBuyList([...buyListOf(catalogue, owned)]);
     }
@@ -164,7 +164,7 @@ export function SubscriptionScreen() {
         let started: Promise<void>;
         if (sku !== WEEKLY_SUBSCRIPTION && sku !== WEEKLY_PRODUCT) {
           started = p.requestSubscriptionStore(variant.store_product_id ?? '', variant);
-        } else if (Platform.OS === 'ios') {
+        } else if (storeFormOf(Platform.OS) === 'ios') {
           started = p.requestSubscriptionStore(WEEKLY_PRODUCT, variant);
         } else {
           // A one-time purchase is processed only under a purchase kind, which a completed

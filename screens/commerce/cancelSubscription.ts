@@ -9,7 +9,7 @@ import { cancelSubscription } from '../../services/api';
 import { APP_STORE_WEB_HOST, PLAY_STORE_WEB_HOST } from '../../services/config';
 import { logger } from '../../services/logger';
 import type { OwnedPlan } from '../../services/records';
-import { cancelRoadOf, storePlatform, type StorePlatform } from './subscriptionPlans';
+import { cancelPlatformOf, cancelRoadOf, type StorePlatform } from './subscriptionPlans';
 
 const HINTS = {
   processing: "Your Subscription's cancelation is processing",
@@ -30,7 +30,7 @@ export async function handleCancelSubscription(
   plan: OwnedPlan | null | undefined,
   token: string | null | undefined,
 ): Promise<boolean> {
-  const platform = storePlatform(Platform.OS);
+  const platform = cancelPlatformOf(Platform.OS);
   const road = cancelRoadOf(plan, platform);
   if (road === 'processing') {
     showAlert(HINTS.processing);

@@ -1,6 +1,8 @@
+import { Platform } from 'react-native';
+
 import type { CatalogPlan, OwnedPlan } from '../../services/records';
 import { buildPlans } from '../../standin/seed/commerce';
-import { storeSubscriptions } from '../../standin/seed/storeProducts';
+import { seededAnswer } from './subscriptionTestKit';
 import {
   buyListOf,
   cancelRoadOf,
@@ -10,11 +12,23 @@ import {
   featureColumns,
   mergeStoreProducts,
   skusOf,
-  storePlatform,
+  cancelPlatformOf,
+  storeFormOf,
   textTranslationSub,
 } from './subscriptionPlans';
 
 const plans = (): CatalogPlan[] => JSON.parse(JSON.stringify(buildPlans()));
+const ALL_SKUS = buildPlans().flatMap(
+  (p) => p.variants?.map((v) => v.store_product_id ?? '') ?? [],
+);
+
+/** The store stand-in's subscriptions in one platform's form. */
+function storeSubscriptions(platform: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', platform);
+  const products = seededAnswer(ALL_SKUS);
+  jest.restoreAllMocks();
+  return products;
+}
 
 describe('store merge', () => {
   it.each([
@@ -25,7 +39,7 @@ describe('store merge', () => {
         localCoin: 'USD',
         nameFromStore: 'QMB Premium Monthly',
         timeStore: 'P1M',
-        offerToken: 'offer-token-qmb_premium_monthly',
+        offerToken: 'offer-qmb_premium_monthly',
       },
     ],
     [
@@ -39,7 +53,7 @@ describe('store merge', () => {
     ],
   ] as const)('writes the %s store fields into the matching variant', (platform, fields) => {
     const catalogue = plans();
-    mergeStoreProducts(catalogue, storeSubscriptions(plans(), platform), platform);
+    mergeStoreProducts(catalogue, storeSubscriptions(platform), platform);
     const variant = catalogue[0].variants![0];
     expect(variant).toMatchObject(fields);
     if (platform === 'ios') expect(variant.offerToken).toBeUndefined();
@@ -48,7 +62,7 @@ describe('store merge', () => {
 
   it('leaves plans and variants the store does not report unmarked and unpriced', () => {
     const catalogue = plans();
-    const reported = storeSubscriptions(plans(), 'android').filter(
+    const reported = storeSubscriptions('android').filter(
       (p) => p.productId === 'qmb_sports_monthly',
     );
     mergeStoreProducts(catalogue, reported, 'android');
@@ -61,10 +75,14 @@ describe('store merge', () => {
     expect(premium.variants![0].nameFromStore).toBeUndefined();
   });
 
-  it('reads web as Android', () => {
-    expect(storePlatform('web')).toBe('android');
-    expect(storePlatform('android')).toBe('android');
-    expect(storePlatform('ios')).toBe('ios');
+  it.each([
+    ['android', 'android', 'android'],
+    ['ios', 'ios', 'ios'],
+    // The store stand-in on web reports iOS forms, while cancelling treats web as Android.
+    ['web', 'ios', 'android'],
+  ])('on %s reads the %s store form and cancels as %s', (os, form, cancel) => {
+    expect(storeFormOf(os)).toBe(form);
+    expect(cancelPlatformOf(os)).toBe(cancel);
   });
 });
 
@@ -163,13 +181,16 @@ describe('period labels', () => {
     expect(textTranslationSub(code)).toBe(label);
   });
 
-  it('labels every period the seeded store reports on both platforms', () => {
+  it('labels every subscription period the seeded store reports on both platforms', () => {
     for (const platform of ['android', 'ios'] as const) {
       const catalogue = plans();
-      mergeStoreProducts(catalogue, storeSubscriptions(plans(), platform), platform);
-      for (const variant of catalogue.flatMap((p) => p.variants ?? [])) {
-        expect(textTranslationSub(variant.timeStore)).not.toBe('');
-      }
+      mergeStoreProducts(catalogue, storeSubscriptions(platform), platform);
+      const periods = catalogue
+        .flatMap((p) => p.variants ?? [])
+        .filter((v) => v.store_product_id !== '1_week_prod_no_renew')
+        .map((v) => v.timeStore);
+      expect(periods).toHaveLength(4);
+      for (const code of periods) expect(textTranslationSub(code)).not.toBe('');
     }
   });
 });

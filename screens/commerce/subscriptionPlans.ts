@@ -9,10 +9,15 @@ import type { CatalogPlan, OwnedPlan, PlanVariant } from '../../services/records
 export const WEEKLY_PRODUCT = '1_week_prod_no_renew';
 export const WEEKLY_SUBSCRIPTION = '1_week_sub';
 
-/** "ios" or any other platform, which the stores treat as Android (web included). */
 export type StorePlatform = 'ios' | 'android';
 
-export function storePlatform(os: string): StorePlatform {
+/** The form the store reports products in: Android's only on Android (web acts as iOS). */
+export function storeFormOf(os: string): StorePlatform {
+  return os === 'android' ? 'android' : 'ios';
+}
+
+/** Whose plans the app may cancel itself: the App Store's on iOS, Google Play's elsewhere. */
+export function cancelPlatformOf(os: string): StorePlatform {
   return os === 'ios' ? 'ios' : 'android';
 }
 

@@ -11,15 +11,16 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { PaymentContext, type PaymentContextValue } from '../../payments/PaymentContext';
 import type { StoreProduct } from '../../platform/store/types';
 import type { User } from '../../services/records';
 import { storeData, StorageKeys } from '../../services/storage';
 import { AuthContextProvider, useAuth } from '../../session/AuthContext';
-import { buildPlans } from '../../standin/seed/commerce';
-import { storeSubscriptions } from '../../standin/seed/storeProducts';
+import { productOf } from '../../platform/store/standin';
+import { storeCatalogue } from '../../standin/routes/store';
+import { buildWorld } from '../../standin/world';
 import { MySubscriptionScreen } from './MySubscriptionScreen';
 import { SubscriptionScreen } from './SubscriptionScreen';
 
@@ -122,10 +123,11 @@ function FakePayment({ store, children }: { store: FakeStore; children: React.Re
   return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
 }
 
-/** The seeded store's subscriptions for the SKUs asked, in this platform's form. */
+/** What the store stand-in reports for the SKUs asked, in the form of the platform set now. */
 export function seededAnswer(skus: string[]): StoreProduct[] {
-  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
-  return storeSubscriptions(buildPlans(), platform).filter((p) => skus.includes(p.productId));
+  return storeCatalogue(buildWorld(Date.now()))
+    .filter((entry) => skus.includes(entry.sku))
+    .map(productOf);
 }
 
 export interface Mounted extends RenderResult {
