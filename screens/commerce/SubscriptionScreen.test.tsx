@@ -1,26 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { setupStandin } from '../../test/standin';
 import { alertsShown } from '../signin/signinTestKit';
 import { STORE_WAIT_MS } from './SubscriptionScreen';
-import { mountCommerce, openSession } from './subscriptionTestKit';
+import { DEVON, MAYA, mountCommerce, openSession, watchUrlOpener } from './subscriptionTestKit';
 
 const backend = setupStandin();
-const MAYA = 'maya.campbell@example.com';
-const DEVON = 'devon.brown@example.com';
-
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  // react-native's jest setup makes openURL a mock already: start each test with no calls.
-  openURL.mockClear();
-  jest.replaceProperty(Platform, 'OS', 'android');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const opener = watchUrlOpener();
 
 async function mountAs(
   email: string,
@@ -168,7 +155,9 @@ describe('a subscriber', () => {
     expect(screen.getByText('$9.99')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel Subscription'));
     await waitFor(() =>
-      expect(openURL).toHaveBeenCalledWith('https://play.google.com/store/account/subscriptions'),
+      expect(opener.calls).toHaveBeenCalledWith(
+        'https://play.google.com/store/account/subscriptions',
+      ),
     );
     const body = backend.last('account/cancel_subscription').body as Record<string, unknown>;
     expect(body).toMatchObject({ token: view.session.token, packageName: 'com.quenlith.app' });
@@ -198,7 +187,7 @@ describe('a subscriber', () => {
       ['Please visit our website to cancel your subscription.', undefined],
     ]);
     expect(backend.requests('account/cancel_subscription')).toHaveLength(0);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(opener.calls).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -215,7 +204,7 @@ describe('a subscriber', () => {
     expect(alertsShown()).toEqual(
       alerted ? [['Error', 'There was a mistake in canceling your subscription']] : [],
     );
-    expect(openURL).not.toHaveBeenCalled();
+    expect(opener.calls).not.toHaveBeenCalled();
   });
 });
 

@@ -11,7 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { PaymentContext, type PaymentContextValue } from '../../payments/PaymentContext';
 import type { StoreProduct } from '../../platform/store/types';
@@ -186,6 +186,32 @@ export async function mountCommerce(
     store,
     stack() {
       return testNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
+    },
+  };
+}
+
+export const MAYA = 'maya.campbell@example.com';
+export const DEVON = 'devon.brown@example.com';
+
+/**
+ * Per test: on Android unless a test says otherwise, and the URL opener watched from no calls
+ * (react-native's jest setup makes it a mock already).
+ */
+export function watchUrlOpener(): { readonly calls: jest.SpyInstance } {
+  const handle: { spy?: jest.SpyInstance } = {};
+  beforeEach(() => {
+    handle.spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    handle.spy.mockClear();
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return {
+    get calls() {
+      if (!handle.spy) throw new Error('no test running');
+      return handle.spy;
     },
   };
 }
