@@ -54,6 +54,7 @@ import {
   type PurchaseItem,
   type PurchaseType,
 } from './orders';
+import { usePaymentTestControls } from './testControls';
 
 export type { PurchaseItem, PurchaseType } from './orders';
 
@@ -107,7 +108,15 @@ export const PaymentContext = createContext<PaymentContextValue>({
 });
 
 async function readDeviceId(): Promise<string> {
-  return Platform.OS === 'android' ? getAndroidId() : getUniqueId();
+  if (Platform.OS === 'android') {
+    try {
+      const id = getAndroidId();
+      if (id) return id;
+    } catch {
+      // no device-information module: the generated id below serves
+    }
+  }
+  return getUniqueId();
 }
 
 const logFailure = (what: string) => (error: unknown) => logger.log(what, error);
@@ -146,7 +155,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     try {
       const reply = await getProfile({
         token: asked.token,
-        userId: asked.user?.userId ?? asked.user?.id,
+        userId: asked.user?.userId || asked.user?.id,
       });
       // A refusal is no user; and a reply after a log-out or a new sign-in belongs to nobody.
       if (isUserReply(reply) && session.current.token === asked.token && session.current.user) {
@@ -349,7 +358,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     [saveTicketRental, saveTicketSubscription, subscriptionFinishFailed, willProcess],
   );
 
-  const { currentPurchase, connected, subscriptions, getProducts, getSubscriptions } = store;
+  const { currentPurchase, subscriptions, getProducts, getSubscriptions } = store;
 
   // Each report changes the current purchase; it is processed once, as it arrives.
   useEffect(() => {
@@ -407,11 +416,13 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // Each time the store connects, what it still holds is recovered.
   useEffect(() => {
-    // The recovery turns the "Payment Processing" bar on for the time it runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (connected) void checkLocalhistoryPurchase();
-  }, [connected, checkLocalhistoryPurchase]);
+    const connection = storeService.connectionListener((flag) => {
+      if (flag) void checkLocalhistoryPurchase();
+    });
+    return () => connection.remove();
+  }, [checkLocalhistoryPurchase]);
 
   useEffect(() => {
     let alive = true;
@@ -501,6 +512,8 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       typePurchaseHandler,
     ],
   );
+
+  usePaymentTestControls(value);
 
   return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
 }
