@@ -38,12 +38,12 @@ export { Olympics } from '../screens/catalogue/Olympics';
 export const SearchResultsScreen: Screen = PlaceholderScreen;
 
 // Commerce.
-export const MySubscriptionScreen: Screen = PlaceholderScreen;
+export { MySubscriptionScreen } from '../screens/commerce/MySubscriptionScreen';
 export { PpvScreen } from '../screens/commerce/PpvScreen';
 export { PpvDetailsScreen } from '../screens/commerce/PpvDetailsScreen';
 export const ProgramDetailsScreen: Screen = PlaceholderScreen;
 export const RentalScreen: Screen = PlaceholderScreen;
-export const SubscriptionScreen: Screen = PlaceholderScreen;
+export { SubscriptionScreen } from '../screens/commerce/SubscriptionScreen';
 export { MyTicketsScreen } from '../screens/commerce/MyTicketsScreen';
 export const MyTvodScreen: Screen = PlaceholderScreen;
 export const TvodEpisodes: Screen = PlaceholderScreen;

@@ -137,3 +137,13 @@ export const FEEDBACK_EMAIL = setting(
   process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
   'feedback@quenlith.example',
 );
+
+/** Web hosts of the stores' subscription-management pages (each ends with "/"). */
+export const APP_STORE_WEB_HOST = setting(
+  process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
+  'https://apps.apple.com/',
+);
+export const PLAY_STORE_WEB_HOST = setting(
+  process.env.EXPO_PUBLIC_PLAY_STORE_WEB_HOST,
+  'https://play.google.com/',
+);
