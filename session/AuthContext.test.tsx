@@ -76,6 +76,17 @@ describe('authenticate and logout', () => {
     expect(result.current.token).toBe('T');
   });
 
+  it('a logout right after a sign-in leaves nothing stored behind', async () => {
+    const { result } = await renderSession();
+    act(() => {
+      result.current.authenticate('tok', { guid: 'g1' });
+      result.current.logout();
+    });
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+  });
+
   it('a refresh without a token stores no token text', async () => {
     const { result } = await renderSession();
     act(() => result.current.authenticate(null, { guid: 'g1' }));

@@ -86,22 +86,34 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const authenticate = useCallback((newToken: string | null, newUser: User) => {
-    generation.current += 1;
-    setToken(newToken);
-    setUser(newUser);
-    void storeData(StorageKeys.user, withoutToken(newUser));
-    // Writing a missing token would store the text "null" and restore it as a token.
-    if (typeof newToken === 'string') void storeData(StorageKeys.token, newToken, true);
-    setLoggedOnce(true);
+  // The store's writes run one after another: a logout's clearing must not be overtaken by the
+  // writes of a sign-in just before it, which would bring the session back at the next start.
+  const writes = useRef<Promise<void>>(Promise.resolve());
+  const queueWrite = useCallback((write: () => Promise<void>) => {
+    writes.current = writes.current.then(write, write);
   }, []);
+
+  const authenticate = useCallback(
+    (newToken: string | null, newUser: User) => {
+      generation.current += 1;
+      setToken(newToken);
+      setUser(newUser);
+      queueWrite(async () => {
+        await storeData(StorageKeys.user, withoutToken(newUser));
+        // Writing a missing token would store the text "null" and restore it as a token.
+        if (typeof newToken === 'string') await storeData(StorageKeys.token, newToken, true);
+      });
+      setLoggedOnce(true);
+    },
+    [queueWrite],
+  );
 
   const logout = useCallback(() => {
     generation.current += 1;
     setToken(null);
     setUser(null);
-    void clearStorage();
-  }, []);
+    queueWrite(clearStorage);
+  }, [queueWrite]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
