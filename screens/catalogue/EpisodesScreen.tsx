@@ -38,6 +38,7 @@ type Decision = 'undecided' | 'allowed' | 'refused';
 
 interface EpisodesNavigation extends ScreenNavigation {
   pop?: () => void;
+  getState?: () => { index?: number } | undefined;
   replace?: (name: string, params?: object) => void;
 }
 
@@ -188,7 +189,8 @@ export function EpisodesScreen() {
   const goBack = () => {
     setDecision('refused');
     try {
-      if (!navigation.pop) throw new Error('not a stack');
+      // A pop no stack can take is dropped by the navigator rather than thrown.
+      if (!navigation.pop || !navigation.getState?.()?.index) throw new Error('nothing to pop');
       navigation.pop();
     } catch {
       navigation.navigate('Home');
