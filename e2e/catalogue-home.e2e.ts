@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
+import { API_PREFIX } from '../standin/server';
 import { world } from '../standin/world';
 import { poll, startHarness, type AppPage, type Harness } from './harness';
 
@@ -311,6 +312,30 @@ describe('home and episodes', () => {
       id: w.catalogue.banners[2].app_id,
       fromHome: true,
     });
+
+    // The drawer's "Home" shows the same frame: a card reaches the drawer's own "Episodes",
+    // a live tile the stack's "EPG" through "HomeRoot".
+    const toDrawerHome = () =>
+      app.page.evaluate(() =>
+        (
+          window as unknown as { __quenlithNavigation: { navigate(name: string): void } }
+        ).__quenlithNavigation.navigate('Home'),
+      );
+    await toDrawerHome();
+    await onRoute(app, 'Home');
+    const first = video('Weather & Surf Report');
+    await app.page
+      .locator(
+        '[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"] >> visible=true',
+      )
+      .first()
+      .click();
+    assert.equal((await onRoute(app, 'Episodes'))?.params?.id, first._id);
+    await playing(app, first.HLSStream?.downloadUrl);
+    await toDrawerHome();
+    await onRoute(app, 'Home');
+    await byTestId(app, `live-channel-${qmb._id}`).click();
+    assert.equal((await onRoute(app, 'EPG'))?.params?.channelId, qmb._id);
     await closeApp(app);
   });
 
@@ -350,6 +375,18 @@ describe('home and episodes', () => {
   });
 });
 
+/** A session as the app stores it, from a login straight at the stand-in. */
+async function storedSession(who: { email: string; password: string }) {
+  const reply = await fetch(`${harness.standin.url}${API_PREFIX}account/login_user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...who, device_name: 'Browser test', os_name: 'web' }),
+  });
+  const content = ((await reply.json()) as { content?: { token?: string } }).content;
+  assert.ok(content?.token, 'the stand-in signs the viewer in');
+  return { user: JSON.stringify(content), token: content.token };
+}
+
 type Failure = 'status 500' | 'not a list' | 'no reply';
 const FAILURES: Failure[] = ['status 500', 'not a list', 'no reply'];
 
@@ -361,7 +398,7 @@ function scriptFailure(path: string, failure: Failure) {
       : failure === 'not a list'
         ? { path: full, body: { unexpected: true } }
         : // The browser tries a dropped GET again: refuse the retries too.
-          { path: full, refuse: true, times: 5 },
+          { path: full, refuse: true, times: 20 },
   );
 }
 
@@ -371,12 +408,13 @@ describe('home calls that fail', () => {
   const loads = Array.from({ length: 6 }, (_, i) => pairs.slice(i * 4, i * 4 + 4));
 
   test('leave their own section empty or hidden, the others fill, nothing crashes', async () => {
+    const stored = await storedSession(MAYA);
     for (const failing of loads) {
       harness.standin.state.scripts = [];
       const since = lastSeq();
       for (const [path, failure] of failing) scriptFailure(path, failure);
       const failed = new Set(failing.map(([path]) => path));
-      const app = await harness.openPage({ storage: mayaStorage });
+      const app = await harness.openPage({ storage: stored });
       await visible(app, 'home-screen');
       await app.page.getByText('Live Channels', { exact: true }).waitFor();
       await poll('the eight calls', () =>
@@ -391,7 +429,12 @@ describe('home calls that fail', () => {
         path: (typeof HOME_CALLS)[number],
         shown: () => Promise<number>,
         full: number,
-      ) => assert.equal(await shown(), failed.has(path) ? 0 : full, `${path} with ${what}`);
+      ) =>
+        assert.equal(
+          await shown(),
+          failed.has(path) ? 0 : full,
+          `${path} with ${what}: ${calls(path, since).length} requests`,
+        );
       await expect('vod/get_slider', () => count('[data-testid="banner-carousel"]'), 1);
       await expect('channel/get_all_channels', () => count('[data-testid^="live-channel-"]'), 7);
       await expect('channel/olympics_channels', () => count('[data-testid="section-specials"]'), 1);

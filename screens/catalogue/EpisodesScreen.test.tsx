@@ -33,7 +33,7 @@ async function session(who: 'subscriber' | 'member') {
   return { token: loginToken(reply)!, user: reply.content as User };
 }
 
-function mount(auth: { token: string; user: User }, params: object) {
+function mount(auth: { token: string; user: User }, params: object | undefined) {
   return render(
     <AuthContext.Provider value={auth as unknown as AuthContextValue}>
       <MyListContextProvider>
@@ -69,6 +69,14 @@ describe('the episodes screen', () => {
     // The list is loaded again without the picked video.
     await waitFor(() => expect(posters()).toHaveLength(7));
     expect(screen.getByTestId('episode-title').props.children).toBe('Morning Market');
+  });
+
+  it('no parameters at all: the recommended list, loaded once', async () => {
+    const auth = await session('subscriber');
+    mount(auth, undefined);
+    await waitFor(() => expect(posters()).toHaveLength(8));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(backend.requests('vod/get_recommended')).toHaveLength(1);
   });
 
   it('a premium card for a member: the rule alerts, the plans open, nothing plays', async () => {
@@ -131,6 +139,22 @@ describe('the episodes screen', () => {
     // The list was never loaded: the record's failure ends the load.
     expect(backend.requests('vod/get_new_release')).toHaveLength(0);
     expect(screen.getByText('Add to List')).toBeTruthy();
+  });
+
+  it('a link loads its video on focus, and a new link while focused loads that one', async () => {
+    const auth = await session('subscriber');
+    const [one, two] = [byTitle('Morning Market'), byTitle('Sunrise Over Port Royal')];
+    mount(auth, { id: one._id, external: true });
+    await screen.findByTestId('player-box');
+    expect(backend.requests('vod/get_video_by_id').map((r) => r.query[0][1])).toEqual([one._id]);
+    // A link carries no texts: they come from the record.
+    expect(screen.getByTestId('episode-title').props.children).toBe(one.title);
+    act(() => nav.navigate('Episodes', { id: two._id, external: true }));
+    await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe(two.title));
+    expect(backend.requests('vod/get_video_by_id').map((r) => r.query[0][1])).toEqual([
+      one._id,
+      two._id,
+    ]);
   });
 
   it('the back arrow with nothing to pop opens "Home"', async () => {

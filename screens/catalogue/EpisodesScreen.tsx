@@ -19,7 +19,7 @@ import { ShareAndListActions } from '../../components/ShareAndListActions';
 import { Thumbnail } from '../../components/Thumbnail';
 import { useKeepWatching } from '../../components/useKeepWatching';
 import { VideoPlayer } from '../../components/VideoPlayer';
-import type { AppParamList } from '../../navigation/routes';
+import type { AppParamList, EpisodesParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { isInWatchlist } from '../../rules/assets';
 import { shareContent } from '../../rules/deepLinks';
@@ -39,10 +39,12 @@ type Decision = 'undecided' | 'allowed' | 'refused';
 interface EpisodesNavigation extends ScreenNavigation {
   pop?: () => void;
   getState?: () => { index?: number } | undefined;
+  isFocused?: () => boolean;
   replace?: (name: string, params?: object) => void;
 }
 
 const KEEP_AWAKE_TAG = 'episodes';
+const NO_PARAMS: EpisodesParams = {};
 export const LOGIN_FOR_WATCHLIST = 'You should be logged in to add a Video to your watchlist';
 
 function text(value: unknown): string {
@@ -58,7 +60,8 @@ export function otherVideos(reply: unknown, currentId: string | undefined): Vide
 export function EpisodesScreen() {
   const route = useRoute<RouteProp<AppParamList, 'Episodes'>>();
   const navigation = useNavigation() as unknown as EpisodesNavigation;
-  const params = route.params ?? {};
+  // One object for "no parameters": a new one each render would count as a new entry.
+  const params = route.params ?? NO_PARAMS;
   const authCtx = useContext(AuthContext);
   const myListCtx = useContext(MyListContext);
   const insets = useSafeAreaInsets();
@@ -149,10 +152,15 @@ export function EpisodesScreen() {
   );
 
   // Entry: on mount and whenever the route's parameters change.
+  const enteredOnce = useRef(false);
   useEffect(() => {
     currentRef.current = params.id;
     if (!params.id) loadMore();
     else if (!params.external) getVideoInfo(params.id);
+    // A link's video loads on focus; a new link while the screen already has focus gets no
+    // focus event, so it loads here.
+    else if (enteredOnce.current && navigation.isFocused?.()) getVideoInfo(params.id);
+    enteredOnce.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are the trigger
   }, [params]);
 
