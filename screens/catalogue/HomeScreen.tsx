@@ -260,6 +260,19 @@ export function HomeScreen({ route }: TabSceneProps) {
       <FlatList
         data={SECTIONS}
         keyExtractor={(section) => section}
+        // The sections draw the screen's state, not the list's data: redraw when it changes.
+        extraData={[
+          banners,
+          channels,
+          specials,
+          newReleases,
+          categories,
+          recommended,
+          watchlist,
+          location,
+          keepWatchingProgress,
+          signedIn,
+        ]}
         testID="home-sections"
         renderItem={({ item: section }) => {
           switch (section) {
