@@ -190,6 +190,10 @@ describe('home and episodes', () => {
     assert.equal(await posters('cards-recommended'), 3);
     assert.equal(await posters('cards-watchlist'), 4);
     await picture(app, 'home-top');
+    await app.page.getByText('Sports Highlights', { exact: true }).scrollIntoViewIfNeeded();
+    await picture(app, 'home-rails');
+    await app.page.getByText('Recommended', { exact: true }).scrollIntoViewIfNeeded();
+    await picture(app, 'home-bottom');
 
     // Five idle seconds: nothing more. A focus change: the watchlist and its progress only.
     await app.page.waitForTimeout(1000);
@@ -287,7 +291,6 @@ describe('home and episodes', () => {
     const w = world(harness.standin.state);
     const qmb = w.catalogue.channels.find((c) => c.title === 'QMB')!;
     await visible(app, `live-channel-${qmb._id}`);
-    await picture(app, 'home-rails');
     await byTestId(app, `live-channel-${qmb._id}`).click();
     assert.deepEqual((await onRoute(app, 'EPG'))?.params, {
       channelId: qmb._id,
