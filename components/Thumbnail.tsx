@@ -17,8 +17,8 @@ import { AuthContext } from '../session/AuthContext';
 import { LoaderContext } from '../session/LoaderContext';
 import { MyListContext } from '../session/MyListContext';
 import { Colors, Fonts } from '../theme';
-import { AddCircleIcon, RemoveCircleIcon, ShareSocialIcon } from './icons';
 import { KeepWatchingBar } from './KeepWatchingBar';
+import { ShareAndListActions } from './ShareAndListActions';
 import { replyHasError, watchlistUserId } from './watchlistReply';
 
 // Read once, as the card's sizes are.
@@ -125,33 +125,17 @@ export function Thumbnail({
       <Text style={[Fonts.whiteColor12Regular, styles.aired]}>
         <Text style={styles.bold}>Aired:</Text> {aired}
       </Text>
-      <View style={styles.actions}>
-        <TouchableOpacity
-          style={styles.action}
-          onPress={() =>
-            shareContent(item._id, shareTarget, item.seriesId, item.seasonId, mainLoaderHandler)
-          }
-        >
-          <ShareSocialIcon size={16} color={Colors.whiteColor} />
-          <Text style={[Fonts.whiteColor12Regular, styles.actionText]}>Share</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={[styles.action, styles.toggle]}
-          onPress={() => {
-            const guid = item.guid ?? '';
-            void (listed ? removeFromMyList(guid) : addToMyList(guid));
-          }}
-        >
-          {listed ? (
-            <RemoveCircleIcon size={16} color={Colors.primaryColor} />
-          ) : (
-            <AddCircleIcon size={16} color={Colors.primaryColor} />
-          )}
-          <Text style={[styles.actionText, styles.toggleText]}>
-            {listed ? 'Remove List' : 'Add to List'}
-          </Text>
-        </TouchableOpacity>
-      </View>
+      <ShareAndListActions
+        style={styles.actions}
+        listed={listed}
+        onShare={() =>
+          shareContent(item._id, shareTarget, item.seriesId, item.seasonId, mainLoaderHandler)
+        }
+        onToggle={() => {
+          const guid = item.guid ?? '';
+          void (listed ? removeFromMyList(guid) : addToMyList(guid));
+        }}
+      />
     </View>
   );
 }
@@ -170,9 +154,5 @@ const styles = StyleSheet.create({
   description: { marginTop: 5, paddingHorizontal: 10, textAlign: 'justify' },
   aired: { marginTop: 5, paddingHorizontal: 10 },
   bold: { fontWeight: 'bold' },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 10 },
-  action: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
-  toggle: { borderLeftWidth: 2, borderLeftColor: Colors.primaryColor, paddingLeft: 15 },
-  actionText: { marginLeft: 5 },
-  toggleText: { color: Colors.primaryColor, fontSize: 12 },
+  actions: { paddingHorizontal: 10 },
 });

@@ -17,7 +17,7 @@ function scene(name: string): ComponentType<TabSceneProps> {
 }
 
 // Tab scenes of the tab frame.
-export const HomeScreen: ComponentType<TabSceneProps> = scene('Home');
+export { HomeScreen } from '../screens/catalogue/HomeScreen';
 export const SearchScreen: ComponentType<TabSceneProps> = scene('Search');
 export { ProfileScreen } from '../screens/account/ProfileScreen';
 
@@ -28,7 +28,7 @@ export { RegisterScreen } from '../screens/signin/RegisterScreen';
 export { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 
 // Catalogue and playback.
-export const EpisodesScreen: Screen = PlaceholderScreen;
+export { EpisodesScreen } from '../screens/catalogue/EpisodesScreen';
 export { Epg } from '../screens/catalogue/Epg';
 export const WatchlistScreen: Screen = PlaceholderScreen;
 export const TvShowScreen: Screen = PlaceholderScreen;

@@ -7,10 +7,11 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
-import { startStandin } from '../standin/server';
+import { API_PREFIX, startStandin } from '../standin/server';
+import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { exportWeb, serveStatic, standinEnv } from './webBuild';
 
 const LOADS = 5;
@@ -31,6 +32,57 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A stored session of a seeded viewer, as the app keeps it in the browser's storage. */
+async function storedSession(standinUrl: string): Promise<Record<string, string>> {
+  const { email, password } = SEEDED_VIEWERS.subscriber;
+  const reply = await fetch(`${standinUrl}${API_PREFIX}account/login_user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, device_name: 'Bench', os_name: 'web' }),
+  });
+  const body = (await reply.json()) as {
+    content?: { token?: string; tokenData?: { token?: string } };
+  };
+  const token = body.content?.tokenData?.token ?? body.content?.token;
+  if (!body.content || !token) throw new Error('bench: the stand-in refused the login');
+  return { user: JSON.stringify(body.content), token };
+}
+
+/** Cold loads with a stored session, up to the home tab's "Live Channels" title. */
+async function timeToHome(browser: Browser, webUrl: string, standinUrl: string): Promise<number[]> {
+  const storage = await storedSession(standinUrl);
+  const times: number[] = [];
+  for (let load = 0; load < LOADS; load += 1) {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      new MutationObserver((_changes, observer) => {
+        const section = document.querySelector('[data-testid="section-live"]');
+        if (section && section.textContent?.includes('Live Channels')) {
+          (window as unknown as { __home?: number }).__home ??= performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, storage);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(webUrl, { waitUntil: 'load' });
+    const at = await page
+      .waitForFunction(() => (window as unknown as { __home?: number }).__home, undefined, {
+        timeout: 30_000,
+      })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => NaN);
+    if (Number.isFinite(at)) times.push(at);
+    console.log(
+      `  load ${load + 1}: "Live Channels" ${Number.isFinite(at) ? `${at.toFixed(0)} ms` : 'not reached'}`,
+    );
+    await context.close();
+  }
+  return times;
 }
 
 async function main(): Promise<void> {
@@ -63,6 +115,7 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     const paints: number[] = [];
+    let homeTimes: number[] = [];
     const drawn: number[] = [];
     try {
       for (let load = 0; load < LOADS; load += 1) {
@@ -105,6 +158,7 @@ async function main(): Promise<void> {
         );
         await context.close();
       }
+      homeTimes = await timeToHome(browser, `http://127.0.0.1:${webPort}/`, standin.url);
     } finally {
       await browser.close();
     }
@@ -113,7 +167,12 @@ async function main(): Promise<void> {
     console.log(
       `  first contentful paint: ${painted.length ? `${median(painted).toFixed(0)} ms` : 'not reported'}`,
     );
-    console.log(`  root drawn: ${median(drawn).toFixed(0)} ms\n`);
+    console.log(`  root drawn: ${median(drawn).toFixed(0)} ms`);
+    console.log(
+      `  home tab's "Live Channels" with a stored session: ${
+        homeTimes.length ? `${median(homeTimes).toFixed(0)} ms` : 'not reached'
+      }\n`,
+    );
   } finally {
     server.close();
     await standin.close();

@@ -147,3 +147,49 @@ export const PLAY_STORE_WEB_HOST = setting(
   process.env.EXPO_PUBLIC_PLAY_STORE_WEB_HOST,
   'https://play.google.com/',
 );
+
+/** The backend's scheme and host; the stand-in serves the default channel logos there. */
+const BACKEND_ORIGIN =
+  /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(BACK_URL)?.[0] ?? STANDIN.slice(0, -1);
+
+function standinLogo(name: string, title: string): string {
+  return `${BACKEND_ORIGIN}/images/logo/${name}.svg?title=${encodeURIComponent(title)}`;
+}
+
+/**
+ * The home rail's channel logo table: a channel or station title and its logo image, in table
+ * order (a later entry with the same title wins).
+ */
+export const CHANNEL_LOGOS: readonly (readonly [title: string, url: string])[] = [
+  [
+    'Tonal 93 FM',
+    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_1, standinLogo('tonal-93-fm', 'Tonal 93 FM')),
+  ],
+  [
+    'Vela 104 FM',
+    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_2, standinLogo('vela-104-fm', 'Vela 104 FM')),
+  ],
+  [
+    'Radio Ostra',
+    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_3, standinLogo('radio-ostra', 'Radio Ostra')),
+  ],
+  [
+    'Kova 91FM',
+    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_4, standinLogo('kova-91fm', 'Kova 91FM')),
+  ],
+  [
+    'Brisa 97FM',
+    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_5, standinLogo('brisa-97fm', 'Brisa 97FM')),
+  ],
+  ['DRAX', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_6, standinLogo('drax', 'DRAX'))],
+  ['LOMA', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_7, standinLogo('loma', 'LOMA'))],
+  ['KWD', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_8, standinLogo('kwd', 'KWD'))],
+  [
+    'QMB Sports Network',
+    setting(
+      process.env.EXPO_PUBLIC_CHANNEL_LOGO_9,
+      standinLogo('qmb-sports-network', 'QMB Sports Network'),
+    ),
+  ],
+  ['QMB', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_10, standinLogo('qmb', 'QMB'))],
+];

@@ -1,0 +1,455 @@
+// The home tab and the episodes screen in the browser: the sections and the calls behind them,
+// playing a free card, "More Episodes", the watchlist toggle, a refused premium card, a /vod/
+// link after sign-in, and every home call failing in three ways.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { LoggedRequest } from '../standin/state';
+import { API_PREFIX } from '../standin/server';
+import { world } from '../standin/world';
+import { poll, startHarness, type AppPage, type Harness } from './harness';
+
+const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
+const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
+
+/** The home tab's eight first-load calls. */
+const HOME_CALLS = [
+  '/geo/json/',
+  'vod/get_slider',
+  'channel/get_all_channels',
+  'channel/olympics_channels',
+  'vod/get_new_release',
+  'vod/quorel_categories',
+  'vod/get_recommended',
+  'vod/get_watchlist',
+] as const;
+const PROGRESS = 'progress/get-watching-guids';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
+
+const calls = (path: string, since = 0) =>
+  harness.requests(
+    (r: LoggedRequest) => r.seq > since && r.path.endsWith(path) && r.method !== 'OPTIONS',
+  );
+
+// Screens under the one on top stay in the page: only the shown copy counts.
+const byTestId = (app: AppPage, id: string) =>
+  app.page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+async function visible(app: AppPage, id: string): Promise<void> {
+  await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+type Route = { name: string; params: Record<string, unknown> | null } | null;
+
+const currentRoute = (app: AppPage): Promise<Route> =>
+  app.page.evaluate(() =>
+    (
+      window as unknown as { __quenlithNavigation: { currentRoute(): Route } }
+    ).__quenlithNavigation.currentRoute(),
+  );
+
+async function onRoute(app: AppPage, name: string): Promise<Route> {
+  return poll(`route ${name}`, async () => {
+    const route = await currentRoute(app);
+    return route?.name === name ? route : undefined;
+  });
+}
+
+async function signIn(who: { email: string; password: string }, path = '/'): Promise<AppPage> {
+  const app = await harness.openPage({ path });
+  await visible(app, 'login-screen');
+  await poll('the location lookup', () => calls('/geo/json/').at(0));
+  await app.page.waitForTimeout(300);
+  await byTestId(app, 'login-email').fill(who.email);
+  await byTestId(app, 'login-password').fill(who.password);
+  await byTestId(app, 'login-continue').click();
+  return app;
+}
+
+async function picture(app: AppPage, name: string) {
+  await app.page.waitForTimeout(600);
+  await app.screenshot(name);
+}
+
+async function closeApp(app: AppPage) {
+  assert.deepEqual(
+    app.errors.map((error) => error.message),
+    [],
+  );
+  await app.context.close();
+}
+
+const video = (title: string) => {
+  const found = world(harness.standin.state).catalogue.videos.find((v) => v.title === title);
+  if (!found) throw new Error(`no video ${title}`);
+  return found;
+};
+
+const frame = (app: AppPage) => app.page.frameLocator('[data-testid="player-page"] iframe');
+
+/** The value the player page was given for `key`. */
+async function playerParam(app: AppPage, key: string): Promise<string> {
+  const cell = frame(app).locator(`td[data-param="${key}"]`);
+  await cell.waitFor({ timeout: 20_000 });
+  return (await cell.textContent()) ?? '';
+}
+
+async function playing(app: AppPage, stream: string | undefined): Promise<void> {
+  await poll(`the player on ${stream}`, async () =>
+    (await playerParam(app, 'stream').catch(() => '')) === stream ? true : undefined,
+  );
+}
+
+const inside = (app: AppPage, id: string, text: string) =>
+  app.page.locator(`[data-testid="${id}"]`).first().getByText(text, { exact: true });
+
+async function top(app: AppPage, text: string): Promise<number> {
+  const box = await app.page
+    .locator('[data-testid="home-sections"]')
+    .getByText(text, { exact: true })
+    .first()
+    .boundingBox();
+  assert.ok(box, `${text} is shown`);
+  return box.y;
+}
+
+async function alertShown(app: AppPage, title: string, message: string) {
+  const box = app.page.locator('[data-testid="alert"]').first();
+  await box.waitFor({ state: 'visible', timeout: 15_000 });
+  await box.getByText(title, { exact: true }).first().waitFor();
+  await box.getByText(message, { exact: true }).first().waitFor();
+  await app.page.waitForTimeout(400);
+  return box;
+}
+
+async function backHome(app: AppPage) {
+  await app.page.evaluate(() =>
+    (
+      window as unknown as { __quenlithNavigation: { navigate(name: string): void } }
+    ).__quenlithNavigation.navigate('BottomTabBar'),
+  );
+  await onRoute(app, 'BottomTabBar');
+}
+
+let mayaStorage: Record<string, string> = {};
+
+describe('home and episodes', () => {
+  before(() => harness.standin.state.reset());
+
+  test('the subscriber home: sections in order, three cards, each call once', async () => {
+    const app = await signIn(MAYA);
+    const since = lastSeq();
+    await visible(app, 'home-screen');
+    await visible(app, 'section-watchlist');
+    await visible(app, 'section-specials');
+    await poll('the eight calls', () =>
+      HOME_CALLS.every((path) => calls(path, since).length > 0) ? true : undefined,
+    );
+    await poll('the new releases', async () =>
+      (await app.page
+        .locator('[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]')
+        .count()) === 3
+        ? true
+        : undefined,
+    );
+    const titles = [
+      'Live Channels',
+      'Special Sports Channels',
+      'My Watch List',
+      'Trending in Jamaica',
+      'Sports Highlights',
+      'Family Night',
+      'New Releases',
+      'Recommended',
+    ];
+    const tops: number[] = [];
+    for (const title of titles) tops.push(await top(app, title));
+    assert.deepEqual(
+      [...tops].sort((a, b) => a - b),
+      tops,
+    );
+    // The curated "New Releases" and the empty "Coming Soon" get no rail.
+    const sections = app.page.locator('[data-testid="home-sections"]');
+    assert.equal(await sections.getByText('New Releases', { exact: true }).count(), 1);
+    assert.equal(await sections.getByText('Coming Soon', { exact: true }).count(), 0);
+    assert.equal(await app.page.locator('[data-testid="section-curated"]').count(), 3);
+    const posters = (id: string) =>
+      app.page.locator(`[data-testid="${id}"] [data-testid="thumbnail-poster"]`).count();
+    assert.equal(await posters('cards-recommended'), 3);
+    assert.equal(await posters('cards-watchlist'), 4);
+    await picture(app, 'home-top');
+    await app.page.getByText('Sports Highlights', { exact: true }).scrollIntoViewIfNeeded();
+    await picture(app, 'home-rails');
+    await app.page.getByText('Recommended', { exact: true }).scrollIntoViewIfNeeded();
+    await picture(app, 'home-bottom');
+
+    // Five idle seconds: nothing more. A focus change: the watchlist and its progress only.
+    await app.page.waitForTimeout(1000);
+    for (const path of HOME_CALLS) assert.equal(calls(path, since).length, 1, path);
+    const idle = lastSeq();
+    await app.page.waitForTimeout(5000);
+    assert.deepEqual(
+      harness.requests((r) => r.seq > idle && r.method !== 'OPTIONS').map((r) => r.path),
+      [],
+    );
+    await byTestId(app, 'header-bell').click();
+    await onRoute(app, 'Notification');
+    await poll('the watchlist reload', () => calls('vod/get_watchlist', idle).at(0));
+    await poll('its progress', () => calls(PROGRESS, idle).at(0));
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(
+      harness
+        .requests((r) => r.seq > idle && r.method !== 'OPTIONS')
+        .map((r) => r.path.replace(/^.*\/api\//, '')),
+      ['vod/get_watchlist', '/progress/get-watching-guids'],
+    );
+    await backHome(app);
+    mayaStorage = await app.storage();
+    await closeApp(app);
+  });
+
+  test('a free card plays; full screen; "More Episodes" and a pick; "Add to List"', async () => {
+    const app = await harness.openPage({ storage: mayaStorage });
+    await visible(app, 'section-new-releases');
+    const first = video('Weather & Surf Report');
+    const second = video('Evening News Digest');
+    const maya = world(harness.standin.state).viewers[0].user;
+    await app.page
+      .locator('[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]')
+      .first()
+      .click();
+    const route = await onRoute(app, 'Episodes');
+    assert.deepEqual(route?.params, {
+      type: 'newReleases',
+      id: first._id,
+      videoStream: first.HLSStream?.downloadUrl,
+      description: first.description,
+      title: first.title,
+    });
+    await playing(app, first.HLSStream?.downloadUrl);
+    assert.equal(await playerParam(app, 'uuid'), maya.profiles?.[0]?.guid);
+    assert.equal(await playerParam(app, 'label'), first.title);
+    assert.equal(await playerParam(app, 'guid'), first.guid);
+    assert.equal(await playerParam(app, 'live'), 'false');
+    await picture(app, 'episodes-playing');
+
+    // The page's full-screen messages hide and bring back the back arrow.
+    await frame(app).locator('#fullscreen-enter').click();
+    await byTestId(app, 'episodes-back').waitFor({ state: 'detached' });
+    await frame(app).locator('#fullscreen-exit').click();
+    await visible(app, 'episodes-back');
+
+    // "More Episodes": the new releases without the playing video.
+    const more = app.page.locator('[data-testid="more-episodes"]');
+    const morePosters = more.locator('[data-testid="thumbnail-poster"]');
+    await poll('More Episodes', async () => ((await morePosters.count()) === 9 ? true : undefined));
+    assert.equal(await more.getByText(first.title!, { exact: true }).count(), 1);
+    const beforePick = lastSeq();
+    await morePosters.first().click();
+    await playing(app, second.HLSStream?.downloadUrl);
+    await poll('the list again', () => calls('vod/get_new_release', beforePick).at(0));
+    await poll('the picked video on screen', async () =>
+      (await byTestId(app, 'episode-title').textContent()) === second.title ? true : undefined,
+    );
+    // Now the first video is a card of the list, and the picked one is not.
+    await poll('the list without the picked video', async () =>
+      (await morePosters.count()) === 9 &&
+      (await more.getByText(first.title!, { exact: true }).count()) === 1
+        ? true
+        : undefined,
+    );
+    assert.equal(await more.getByText(second.title!, { exact: true }).count(), 1);
+    assert.equal(calls('vod/get_video_by_id', beforePick)[0]?.query[0]?.[1], second._id);
+    assert.equal((await currentRoute(app))?.params?.id, first._id);
+
+    await byTestId(app, 'episode-watchlist').click();
+    await inside(app, 'episode-info', 'Remove List').waitFor();
+    assert.deepEqual(
+      (calls('vod/add_to_watchlist').at(-1)?.body as { video_guid?: string })?.video_guid,
+      second.guid,
+    );
+    await byTestId(app, 'episodes-back').click();
+    await onRoute(app, 'BottomTabBar');
+    await inside(app, 'section-watchlist', second.title!).waitFor();
+    await closeApp(app);
+  });
+
+  test('tiles and the banner open their routes with their parameters', async () => {
+    const app = await harness.openPage({ storage: mayaStorage });
+    const w = world(harness.standin.state);
+    const qmb = w.catalogue.channels.find((c) => c.title === 'QMB')!;
+    await visible(app, `live-channel-${qmb._id}`);
+    await byTestId(app, `live-channel-${qmb._id}`).click();
+    assert.deepEqual((await onRoute(app, 'EPG'))?.params, {
+      channelId: qmb._id,
+      title: 'QMB',
+      image: qmb.logoLarge?.replace('http://standin.origin', harness.standin.url),
+      videoStream: qmb.HLSStream?.url,
+    });
+    await backHome(app);
+    const special = (await app.page
+      .locator('[data-testid^="special-channel-"]')
+      .first()
+      .getAttribute('data-testid'))!.replace('special-channel-', '');
+    await byTestId(app, `special-channel-${special}`).click();
+    const olympics = (await onRoute(app, 'Olympics'))?.params;
+    assert.equal(olympics?.channelId, special);
+    assert.equal((olympics?.olympics as unknown[]).length, 2);
+    assert.match(String(olympics?.videoStream), /\/special\/champs-live-1\/index\.m3u8$/);
+    await backHome(app);
+    // The carousel starts on its third slide: the video banner.
+    await byTestId(app, 'banner-2').click();
+    assert.deepEqual((await onRoute(app, 'Episodes'))?.params, {
+      id: w.catalogue.banners[2].app_id,
+      fromHome: true,
+    });
+
+    // The drawer's "Home" shows the same frame: a card reaches the drawer's own "Episodes",
+    // a live tile the stack's "EPG" through "HomeRoot".
+    const toDrawerHome = () =>
+      app.page.evaluate(() =>
+        (
+          window as unknown as { __quenlithNavigation: { navigate(name: string): void } }
+        ).__quenlithNavigation.navigate('Home'),
+      );
+    await toDrawerHome();
+    await onRoute(app, 'Home');
+    const first = video('Weather & Surf Report');
+    await app.page
+      .locator(
+        '[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"] >> visible=true',
+      )
+      .first()
+      .click();
+    assert.equal((await onRoute(app, 'Episodes'))?.params?.id, first._id);
+    await playing(app, first.HLSStream?.downloadUrl);
+    await toDrawerHome();
+    await onRoute(app, 'Home');
+    await byTestId(app, `live-channel-${qmb._id}`).click();
+    assert.equal((await onRoute(app, 'EPG'))?.params?.channelId, qmb._id);
+    await closeApp(app);
+  });
+
+  test('the member without a plan taps a premium card: the alert and the plans', async () => {
+    const app = await signIn(DEVON);
+    await visible(app, 'section-curated');
+    // The first curated rail opens with a subscription video.
+    await app.page
+      .locator('[data-testid="cards-curated-0"] [data-testid="thumbnail-poster"]')
+      .first()
+      .click();
+    const alert = await alertShown(
+      app,
+      'Information',
+      'Please subscribe to access Premium content',
+    );
+    await onRoute(app, 'Subscription');
+    assert.equal(await app.page.locator('[data-testid="player-page"]').count(), 0);
+    await alert.getByText('OK', { exact: true }).click();
+    await closeApp(app);
+  });
+
+  test('a /vod/ link of a free video plays after sign-in', async () => {
+    const free = video('Sunrise Over Port Royal');
+    const app = await harness.openPage({ path: `/vod/${free._id}` });
+    await visible(app, 'login-screen');
+    await poll('the stored link', async () => (await app.storage()).deeplinkUrl, 15_000);
+    await poll('the location lookup', () => calls('/geo/json/').at(-1));
+    await app.page.waitForTimeout(300);
+    await byTestId(app, 'login-email').fill(MAYA.email);
+    await byTestId(app, 'login-password').fill(MAYA.password);
+    await byTestId(app, 'login-continue').click();
+    assert.deepEqual((await onRoute(app, 'Episodes'))?.params, { id: free._id, external: true });
+    await playing(app, free.HLSStream?.downloadUrl);
+    await inside(app, 'episode-info', free.title!).waitFor();
+    await closeApp(app);
+  });
+});
+
+/** A session as the app stores it, from a login straight at the stand-in. */
+async function storedSession(who: { email: string; password: string }) {
+  const reply = await fetch(`${harness.standin.url}${API_PREFIX}account/login_user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...who, device_name: 'Browser test', os_name: 'web' }),
+  });
+  const content = ((await reply.json()) as { content?: { token?: string } }).content;
+  assert.ok(content?.token, 'the stand-in signs the viewer in');
+  return { user: JSON.stringify(content), token: content.token };
+}
+
+type Failure = 'status 500' | 'not a list' | 'no reply';
+const FAILURES: Failure[] = ['status 500', 'not a list', 'no reply'];
+
+function scriptFailure(path: string, failure: Failure) {
+  const full = path;
+  harness.standin.state.scripts.push(
+    failure === 'status 500'
+      ? { path: full, status: 500, body: { message: 'down' } }
+      : failure === 'not a list'
+        ? { path: full, body: { unexpected: true } }
+        : // The browser tries a dropped GET again: refuse the retries too.
+          { path: full, refuse: true, times: 20 },
+  );
+}
+
+describe('home calls that fail', () => {
+  // Four calls fail on each load, each call in each of the three ways over the six loads.
+  const pairs = FAILURES.flatMap((failure) => HOME_CALLS.map((path) => [path, failure] as const));
+  const loads = Array.from({ length: 6 }, (_, i) => pairs.slice(i * 4, i * 4 + 4));
+
+  test('leave their own section empty or hidden, the others fill, nothing crashes', async () => {
+    const stored = await storedSession(MAYA);
+    for (const failing of loads) {
+      harness.standin.state.scripts = [];
+      const since = lastSeq();
+      for (const [path, failure] of failing) scriptFailure(path, failure);
+      const failed = new Set(failing.map(([path]) => path));
+      const app = await harness.openPage({ storage: stored });
+      await visible(app, 'home-screen');
+      await app.page.getByText('Live Channels', { exact: true }).waitFor();
+      await poll('the eight calls', () =>
+        HOME_CALLS.every((path) => calls(path, since).length > 0) ? true : undefined,
+      );
+      await app.page.waitForTimeout(800);
+      const what = failing.map((pair) => pair.join(': ')).join(', ');
+      const count = (selector: string) => app.page.locator(`${selector} >> visible=true`).count();
+      const posters = (id: string) =>
+        count(`[data-testid="${id}"] [data-testid="thumbnail-poster"]`);
+      const expect = async (
+        path: (typeof HOME_CALLS)[number],
+        shown: () => Promise<number>,
+        full: number,
+      ) =>
+        assert.equal(
+          await shown(),
+          failed.has(path) ? 0 : full,
+          `${path} with ${what}: ${calls(path, since).length} requests`,
+        );
+      await expect('vod/get_slider', () => count('[data-testid="banner-carousel"]'), 1);
+      await expect('channel/get_all_channels', () => count('[data-testid^="live-channel-"]'), 7);
+      await expect('channel/olympics_channels', () => count('[data-testid="section-specials"]'), 1);
+      await expect('vod/get_new_release', () => posters('cards-new-releases'), 3);
+      await expect('vod/quorel_categories', () => count('[data-testid="section-curated"]'), 3);
+      await expect('vod/get_recommended', () => posters('cards-recommended'), 3);
+      await expect('vod/get_watchlist', () => count('[data-testid="section-watchlist"]'), 1);
+      // The titles stay, with or without cards.
+      for (const title of ['Live Channels', 'New Releases', 'Recommended']) {
+        assert.equal(await app.page.getByText(title, { exact: true }).count(), 1, title);
+      }
+      await closeApp(app);
+    }
+  });
+});

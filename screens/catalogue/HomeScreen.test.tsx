@@ -1,0 +1,117 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AppParamList } from '../../navigation/routes';
+import { login } from '../../services/api/account';
+import { loginToken, type User } from '../../services/records';
+import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
+import { MyListContext, MyListContextProvider } from '../../session/MyListContext';
+import { SEEDED_VIEWERS } from '../../standin/seed/viewers';
+import { newest } from '../../standin/seed/catalogue';
+import { world } from '../../standin/world';
+import { setupStandin } from '../../test/standin';
+import { HomeScreen } from './HomeScreen';
+
+const backend = setupStandin();
+// The home screen stays mounted, hidden, under the screen that took its focus.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef<ParamListBase>();
+
+function Frame() {
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
+  return <HomeScreen route={{ key: 'home', navigation }} />;
+}
+
+function Other() {
+  return <Text>other screen</Text>;
+}
+
+function Shared() {
+  return (
+    <MyListContext.Consumer>
+      {({ videos }) => <Text testID="shared">{JSON.stringify(videos)}</Text>}
+    </MyListContext.Consumer>
+  );
+}
+
+async function mountHome() {
+  const { email, password } = SEEDED_VIEWERS.subscriber;
+  const reply = await login({ email, password, nameDevice: 'Test Phone' });
+  const auth = { token: loginToken(reply)!, user: reply.content as User };
+  render(
+    <AuthContext.Provider value={auth as unknown as AuthContextValue}>
+      <MyListContextProvider>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="BottomTabBar" component={Frame} />
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Shared />
+      </MyListContextProvider>
+    </AuthContext.Provider>,
+  );
+}
+
+const shared = () => JSON.parse(String(screen.getByTestId('shared').props.children)) as unknown;
+const watchlistCalls = () => backend.requests('vod/get_watchlist').length;
+
+/** Away to another screen, or back from it. */
+async function focusChange(to: 'Other' | 'back') {
+  const before = watchlistCalls();
+  act(() => (to === 'back' ? nav.goBack() : nav.navigate(to)));
+  await waitFor(() => expect(watchlistCalls()).toBe(before + 1));
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+}
+
+describe('the home watchlist', () => {
+  it('a list fills it and the shared guids; null changes nothing; anything else empties it alone', async () => {
+    await mountHome();
+    await screen.findByTestId('section-watchlist');
+    const guids = (shared() as { id: string }[]).map((entry) => entry.id);
+    expect(guids).toHaveLength(4);
+    expect(backend.last('vod/get_watchlist').query).toEqual([
+      ['token', expect.any(String) as string],
+    ]);
+
+    backend.script({ path: 'vod/get_watchlist', body: 'null', contentType: 'application/json' });
+    await focusChange('Other');
+    expect(screen.getByTestId('section-watchlist', HIDDEN_TOO)).toBeTruthy();
+
+    backend.script({ path: 'vod/get_watchlist', body: { error: { code: 'INVALID_TOKEN' } } });
+    await focusChange('back');
+    await waitFor(() => expect(screen.queryByTestId('section-watchlist', HIDDEN_TOO)).toBeNull());
+    expect((shared() as { id: string }[]).map((entry) => entry.id)).toEqual(guids);
+
+    backend.script({ path: 'vod/get_watchlist', body: [] });
+    await focusChange('Other');
+    await waitFor(() => expect(shared()).toEqual([]));
+
+    await focusChange('back');
+    await screen.findByTestId('section-watchlist');
+    expect((shared() as { id: string }[]).map((entry) => entry.id)).toEqual(guids);
+  });
+
+  it('the progress request carries the new releases, the rails and the watchlist, not the recommended', async () => {
+    await mountHome();
+    await screen.findByTestId('section-watchlist');
+    const w = world(backend.standin.state);
+    const newReleases = newest([...w.catalogue.videos, ...w.catalogue.programs], 10);
+    const rails = w.catalogue.rails.flatMap((rail) => rail.vods ?? []);
+    const listed = w.viewers[0].watchlist;
+    const expected = [...newReleases, ...rails].map((video) => video.guid).concat(listed);
+    await waitFor(() => {
+      const last = backend.requests('progress/get-watching-guids').at(-1);
+      expect((last?.body as { guids?: string })?.guids).toBe(expected.join(','));
+    });
+  });
+});
