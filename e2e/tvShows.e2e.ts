@@ -1,6 +1,6 @@
 // TV shows in the browser: the grid and its order, the details with their season choice,
 // in-place playback under the playback rule, full screen, links to a show and to an episode,
-// rental mode's panel, and the show and episode calls failing.
+// rental mode's panel and a rent bought through the store's sheet, and failing calls.
 
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -303,6 +303,35 @@ describe('TV shows', () => {
     await app.page.waitForTimeout(300);
     assert.equal(calls('vod/get_video_by_id', since).length, 0);
     assert.equal(await byTestId(app, 'player-page').count(), 0);
+
+    // Rent the second plan through the store's sheet.
+    await planPicker.selectOption({ label: '1 week - US$ 9.99' });
+    await byTestId(app, 'rent-submit').click();
+    const sheet = byTestId(app, 'store-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await app.page.waitForTimeout(400);
+    await app.screenshot('tv-show-rental-sheet');
+    await sheet.getByText('Buy', { exact: true }).click();
+    const alert = byTestId(app, 'alert');
+    await alert.getByText('Your payment has been successfully processed').waitFor();
+    await alert.getByText('OK', { exact: true }).click();
+    const [order] = calls('account/create_order', since);
+    assert.deepEqual(
+      ['entity_type', 'guid', '_id', 'productId'].map(
+        (key) => (order.body as Record<string, unknown>)[key],
+      ),
+      ['series', rentable.guid, rentable._id, plans[1].productId],
+    );
+    assert.equal(calls('account/verify_orders', since).length, 1);
+    // The refreshed profile holds the rental: the panel goes and the episodes play.
+    await gone(app, 'rent-panel');
+    await gone(app, 'loader-overlay');
+    const rentedEpisode = (await cardTitles(app))[0];
+    await tapEpisode(app, rentedEpisode);
+    await visible(app, 'player-page');
+    assert.match((await playerStream(app)) ?? '', /\.m3u8$/);
+    assert.equal(await byTestId(app, 'episode-title').textContent(), rentedEpisode);
+    await picture(app, 'tv-show-rented');
     assert.deepEqual(app.errors, []);
   });
 });
