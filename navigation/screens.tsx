@@ -18,7 +18,7 @@ function scene(name: string): ComponentType<TabSceneProps> {
 
 // Tab scenes of the tab frame.
 export const HomeScreen: ComponentType<TabSceneProps> = scene('Home');
-export const SearchScreen: ComponentType<TabSceneProps> = scene('Search');
+export { SearchScreen } from '../screens/catalogue/SearchScreen';
 export const ProfileScreen: ComponentType<TabSceneProps> = scene('Profile');
 
 // Sign-in.
@@ -30,12 +30,12 @@ export { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 // Catalogue and playback.
 export const EpisodesScreen: Screen = PlaceholderScreen;
 export const Epg: Screen = PlaceholderScreen;
-export const WatchlistScreen: Screen = PlaceholderScreen;
+export { WatchlistScreen } from '../screens/catalogue/WatchlistScreen';
 export const TvShowScreen: Screen = PlaceholderScreen;
 export const TvShowDetailsScreen: Screen = PlaceholderScreen;
-export const VODScreen: Screen = PlaceholderScreen;
+export { VODScreen } from '../screens/catalogue/VODScreen';
 export const Olympics: Screen = PlaceholderScreen;
-export const SearchResultsScreen: Screen = PlaceholderScreen;
+export { SearchResultsScreen } from '../screens/catalogue/SearchResultsScreen';
 
 // Commerce.
 export const MySubscriptionScreen: Screen = PlaceholderScreen;
