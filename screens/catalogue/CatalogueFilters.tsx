@@ -28,6 +28,8 @@ import {
 } from './filters';
 import { OptionPicker } from './OptionPicker';
 
+const CHIP_ROW_PADDING = 8;
+
 export interface ChipRowProps {
   categories: readonly VodCategory[];
   applied: Pair;
@@ -45,7 +47,7 @@ export function ChipRow({ categories, applied, onChip, iosHeight = 35 }: ChipRow
       data={categories}
       keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
       showsHorizontalScrollIndicator={false}
-      style={styles.chipRow}
+      style={[styles.chipRow, { height: height + CHIP_ROW_PADDING * 2 }]}
       contentContainerStyle={styles.chipRowContent}
       renderItem={({ item }) => {
         const selected = item.id === applied.id;
@@ -265,7 +267,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
   },
   chipRow: { flexGrow: 0, backgroundColor: Colors.blackColor },
-  chipRowContent: { paddingHorizontal: 10, paddingVertical: 8 },
+  chipRowContent: {
+    paddingHorizontal: 10,
+    paddingVertical: CHIP_ROW_PADDING,
+    alignItems: 'center',
+  },
   chip: {
     width: 95,
     marginRight: 8,

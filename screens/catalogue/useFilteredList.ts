@@ -81,7 +81,8 @@ export function useFilteredList({
     const { state, reload } = applyFilterAction(current.current, action);
     current.current = state;
     setFilters(state);
-    if (reload) setList([]);
+    // "More" keeps the page on screen until the next one arrives.
+    if (reload && action.type !== 'more') setList([]);
     return reload;
   }, []);
 
