@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.primaryColor,
   },
-  chipRow: { flexGrow: 0, backgroundColor: Colors.blackColor },
+  chipRow: { flexGrow: 0, flexShrink: 0, backgroundColor: Colors.blackColor },
   chipRowContent: {
     paddingHorizontal: 10,
     paddingVertical: CHIP_ROW_PADDING,
