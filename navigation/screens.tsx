@@ -3,22 +3,13 @@
 
 import type { ComponentType } from 'react';
 
-import { PlaceholderScene, PlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { TabSceneProps } from './routes';
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 
 type Screen = ComponentType<object>;
 
-function scene(name: string): ComponentType<TabSceneProps> {
-  function Scene() {
-    return <PlaceholderScene name={name} />;
-  }
-  Scene.displayName = `${name}Scene`;
-  return Scene;
-}
-
 // Tab scenes of the tab frame.
 export { HomeScreen } from '../screens/catalogue/HomeScreen';
-export const SearchScreen: ComponentType<TabSceneProps> = scene('Search');
+export { SearchScreen } from '../screens/catalogue/SearchScreen';
 export { ProfileScreen } from '../screens/account/ProfileScreen';
 
 // Sign-in.
@@ -30,12 +21,12 @@ export { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 // Catalogue and playback.
 export { EpisodesScreen } from '../screens/catalogue/EpisodesScreen';
 export { Epg } from '../screens/catalogue/Epg';
-export const WatchlistScreen: Screen = PlaceholderScreen;
+export { WatchlistScreen } from '../screens/catalogue/WatchlistScreen';
 export { TvShowScreen } from '../screens/catalogue/TvShowScreen';
 export { TvShowDetailsScreen } from '../screens/catalogue/TvShowDetailsScreen';
-export const VODScreen: Screen = PlaceholderScreen;
+export { VODScreen } from '../screens/catalogue/VODScreen';
 export { Olympics } from '../screens/catalogue/Olympics';
-export const SearchResultsScreen: Screen = PlaceholderScreen;
+export { SearchResultsScreen } from '../screens/catalogue/SearchResultsScreen';
 
 // Commerce.
 export { MySubscriptionScreen } from '../screens/commerce/MySubscriptionScreen';

@@ -2,13 +2,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SeriesItem, VideoItem } from '../../services/records';
+import { ARCHIVE_CATEGORY, archiveVideos } from '../seed/archive';
 import { newest, specialChannels } from '../seed/catalogue';
 import { guideTimeline, unsortedSpecialChannel } from '../seed/liveEdges';
 import type { StandinState } from '../state';
 import { allVideos, findByGuid, viewerOfToken, world, type World } from '../world';
 import { api, bodyOf, cookie, out, pageOf, queryOf, text } from './http';
 
-const CATEGORY_PAGE = 10;
+const CATEGORY_PAGE = 15;
 const SEARCH_PAGE = 20;
 const SERIES_PAGE = 20;
 
@@ -72,11 +73,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StandinStat
     ),
   );
   app.get(api('vod/quorel_categories'), async (req) => out(req, w().catalogue.rails));
-  app.get(api('vod/get_categories'), async (req) => out(req, w().catalogue.categories));
+  app.get(api('vod/get_categories'), async (req) =>
+    out(req, [...w().catalogue.categories, ARCHIVE_CATEGORY]),
+  );
 
   app.get(api('vod/get_category_videos'), async (req) => {
     const q = queryOf(req);
-    const list = [...w().catalogue.videos, ...w().catalogue.programs].filter(
+    const source =
+      q.category === ARCHIVE_CATEGORY.id
+        ? archiveVideos(state)
+        : [...w().catalogue.videos, ...w().catalogue.programs];
+    const list = source.filter(
       (v) => matches(v, q.category ?? '', q.channel ?? '') && inRange(v, q.from ?? '', q.to ?? ''),
     );
     return out(req, page(newest(list, list.length), pageOf(q.page), CATEGORY_PAGE));

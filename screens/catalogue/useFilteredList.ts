@@ -1,0 +1,123 @@
+// The loading side of the filtered catalogue lists: the category and channel lists once at
+// mount, and a load of the current page whenever one of the five filter values changes. Only
+// the reply of the newest load is applied: one that answers an older page or filter is dropped.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getCategories, getChannels } from '../../services/api/catalogue';
+import { logger } from '../../services/logger';
+import type { LiveChannel, VideoItem, VodCategory } from '../../services/records';
+import {
+  applyFilterAction,
+  initialFilters,
+  loadKey,
+  type FilterAction,
+  type FilterState,
+  type LoadKey,
+  type Pair,
+} from './filters';
+import { useLatest } from './useLatest';
+
+export interface FilterLists {
+  categories: VodCategory[];
+  channels: LiveChannel[];
+}
+
+/** The category and channel lists, each asked for once; a failure leaves it empty. */
+export function useFilterLists(): FilterLists {
+  const [categories, setCategories] = useState<VodCategory[]>([]);
+  const [channels, setChannels] = useState<LiveChannel[]>([]);
+  useEffect(() => {
+    let alive = true;
+    getCategories()
+      .then((reply) => {
+        if (alive && Array.isArray(reply)) setCategories(reply.filter(isRecord));
+      })
+      .catch((error: unknown) => logger.log('getCategories', error));
+    getChannels()
+      .then((reply) => {
+        if (alive && Array.isArray(reply)) setChannels(reply.filter(isRecord));
+      })
+      .catch((error: unknown) => logger.log('getChannels', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return { categories, channels };
+}
+
+function isRecord<T>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The records of a reply: what is not a list of records counts as none. */
+export function recordsOf(reply: unknown): VideoItem[] {
+  return Array.isArray(reply) ? (reply as (VideoItem | null)[]).filter(isRecord) : [];
+}
+
+export interface FilteredListOptions {
+  initialCategory?: Pair;
+  load: (key: LoadKey) => Promise<unknown>;
+  /** What a reply shows; the list's records in display order. */
+  shape?: (records: VideoItem[]) => VideoItem[];
+  /** Called when the newest load ends, with its records or with `undefined` on a failure. */
+  onSettled?: (records: VideoItem[] | undefined) => void;
+}
+
+export function useFilteredList({
+  initialCategory,
+  load,
+  shape = (records) => records,
+  onSettled,
+}: FilteredListOptions) {
+  const [filters, setFilters] = useState<FilterState>(() => initialFilters(initialCategory));
+  const [list, setList] = useState<VideoItem[]>([]);
+  // Changed only by `dispatch`, which keeps it in step.
+  const current = useRef(filters);
+  const latest = useRef(0);
+  const hooks = useLatest({ load, shape, onSettled });
+
+  const dispatch = useCallback((action: FilterAction): boolean => {
+    const { state, reload } = applyFilterAction(current.current, action);
+    current.current = state;
+    setFilters(state);
+    // "More" keeps the page on screen until the next one arrives.
+    if (reload && action.type !== 'more') setList([]);
+    return reload;
+  }, []);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const key = loadKey(filters);
+  useEffect(() => {
+    latest.current += 1;
+    const mine = latest.current;
+    const fresh = () => mounted.current && mine === latest.current;
+    hooks.current
+      .load({
+        page: key.page,
+        category: key.category,
+        channel: key.channel,
+        from: key.from,
+        to: key.to,
+      })
+      .then((reply) => {
+        if (!fresh()) return;
+        const records = hooks.current.shape(recordsOf(reply));
+        setList(records);
+        hooks.current.onSettled?.(records);
+      })
+      .catch((error: unknown) => {
+        logger.log('catalogue list', error);
+        if (fresh()) hooks.current.onSettled?.(undefined);
+      });
+  }, [hooks, key.page, key.category, key.channel, key.from, key.to]);
+
+  return { filters, dispatch, list };
+}
