@@ -191,6 +191,8 @@ test('a member edits the profile, the password, the devices, writes to support, 
     jwtToken: token,
   });
   assert.equal((await storedUser(app)).firstName, 'Devonte');
+  // The profile tab's refresh on focus brings the saved name to the card.
+  await byTestId(app, 'profile-card').getByText('Devonte Brown').waitFor();
 
   // Change password: a wrong current one, then a reply of the wrong shape, then the change.
   await byTestId(app, 'profile-option-Change Password').click();
@@ -234,6 +236,8 @@ test('a member edits the profile, the password, the devices, writes to support, 
     deviceId: user.devices?.[0]._id,
     token,
   });
+  // The refreshed profile no longer lists the removed device.
+  await app.page.getByText('Galaxy A54 - android').waitFor({ state: 'detached' });
   await byTestId(app, 'header-back').click();
   await backToProfile(app);
 
