@@ -17,7 +17,7 @@ import { AuthContext } from '../session/AuthContext';
 import { LoaderContext } from '../session/LoaderContext';
 import { MyListContext } from '../session/MyListContext';
 import { Colors, Fonts } from '../theme';
-import { AddCircleIcon, RemoveCircleIcon, ShareSocialIcon } from './icons';
+import { ShareAction, WatchlistToggle } from './CardActions';
 import { KeepWatchingBar } from './KeepWatchingBar';
 import { replyHasError, watchlistUserId } from './watchlistReply';
 
@@ -126,31 +126,18 @@ export function Thumbnail({
         <Text style={styles.bold}>Aired:</Text> {aired}
       </Text>
       <View style={styles.actions}>
-        <TouchableOpacity
-          style={styles.action}
+        <ShareAction
           onPress={() =>
             shareContent(item._id, shareTarget, item.seriesId, item.seasonId, mainLoaderHandler)
           }
-        >
-          <ShareSocialIcon size={16} color={Colors.whiteColor} />
-          <Text style={[Fonts.whiteColor12Regular, styles.actionText]}>Share</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={[styles.action, styles.toggle]}
+        />
+        <WatchlistToggle
+          listed={listed}
           onPress={() => {
             const guid = item.guid ?? '';
             void (listed ? removeFromMyList(guid) : addToMyList(guid));
           }}
-        >
-          {listed ? (
-            <RemoveCircleIcon size={16} color={Colors.primaryColor} />
-          ) : (
-            <AddCircleIcon size={16} color={Colors.primaryColor} />
-          )}
-          <Text style={[styles.actionText, styles.toggleText]}>
-            {listed ? 'Remove List' : 'Add to List'}
-          </Text>
-        </TouchableOpacity>
+        />
       </View>
     </View>
   );
@@ -171,8 +158,4 @@ const styles = StyleSheet.create({
   aired: { marginTop: 5, paddingHorizontal: 10 },
   bold: { fontWeight: 'bold' },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 10 },
-  action: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
-  toggle: { borderLeftWidth: 2, borderLeftColor: Colors.primaryColor, paddingLeft: 15 },
-  actionText: { marginLeft: 5 },
-  toggleText: { color: Colors.primaryColor, fontSize: 12 },
 });

@@ -64,6 +64,8 @@ export interface TvShowDetailsParams extends External {
   fromHome?: boolean;
   rentalScreen?: boolean;
   episodeId?: string;
+  videoStream?: string | null;
+  description?: string;
 }
 
 export interface ProgramDetailsParams extends External {

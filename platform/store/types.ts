@@ -1,5 +1,6 @@
-// What the app expects of the phone's in-app purchase service. The payment provider and the
-// screens that sell read these shapes; the phone binding and the stand-in both produce them.
+// What the app expects of the phone's in-app purchase service (Play Billing, StoreKit). The
+// payment provider and the selling screens read these shapes; the phone binding and the
+// stand-in both produce them.
 
 /** A product or subscription as the store reports it. Fields differ per platform. */
 export interface StoreProduct {
@@ -14,21 +15,24 @@ export interface StoreProduct {
   name?: string;
   subscriptionOfferDetails?: {
     offerToken?: string;
+    [key: string]: unknown;
     pricingPhases?: {
       pricingPhaseList?: {
         formattedPrice?: string;
         priceCurrencyCode?: string;
         billingPeriod?: string;
+        [key: string]: unknown;
       }[];
     };
   }[];
   [key: string]: unknown;
 }
 
-/** A purchase as the store reports it. */
+/** A purchase as the store reports it; it goes to the backend whole. */
 export interface StorePurchase {
   productId: string;
   transactionId?: string;
+  /** Epoch milliseconds. */
   transactionDate?: number;
   transactionReceipt?: string;
   purchaseToken?: string;
@@ -38,4 +42,90 @@ export interface StorePurchase {
   // iOS
   appAccountToken?: string;
   [key: string]: unknown;
+}
+
+/** The references of a one-time purchase; the binding uses its own platform's part. */
+export interface PurchaseRequest {
+  android?: {
+    skus: string[];
+    obfuscatedAccountIdAndroid?: string;
+    obfuscatedProfileIdAndroid?: string;
+  };
+  ios?: { sku: string; appAccountToken?: string };
+}
+
+/** The references of a subscription: on Android one offer of the SKU. */
+export interface SubscriptionRequest {
+  android?: {
+    subscriptionOffers: { sku: string; offerToken: string }[];
+    obfuscatedAccountIdAndroid?: string;
+    obfuscatedProfileIdAndroid?: string;
+  };
+  ios?: { sku: string; appAccountToken?: string };
+}
+
+/**
+ * Error texts of failed requests, as `String(error)` gives them. The payment provider cancels
+ * the backend order on these, compared whole.
+ */
+export const StoreErrorTexts = {
+  alreadyOwned: 'Error: You already own this item.',
+  cancelledAndroid: 'Error: Payment is Cancelled.',
+  cancelledIos: 'Error: The operation couldn\u2019t be completed. (SKErrorDomain error 2.)',
+  billingUnavailable:
+    'Error: Billing is unavailable. This may be a problem with your device, or the Play Store may be down.',
+} as const;
+
+/** The message of a store error: what follows "Error: " in its text form. */
+export function storeErrorMessage(text: string): string {
+  return text.replace(/^Error: /, '');
+}
+
+export interface StoreSubscription {
+  remove(): void;
+}
+
+/**
+ * The store service. Purchases arrive through the purchase-update listener; a request resolves
+ * once the store has taken it and throws with one of the texts above (or the store's own) when
+ * it fails.
+ */
+export interface StoreService {
+  /** Connects to the store; true when connected. */
+  initConnection(): Promise<boolean>;
+  endConnection(): Promise<void>;
+  /** The connection flag changes (a reconnection reports false, then true). */
+  connectionListener(listener: (connected: boolean) => void): StoreSubscription;
+  getProducts(skus: string[]): Promise<StoreProduct[]>;
+  getSubscriptions(skus: string[]): Promise<StoreProduct[]>;
+  requestPurchase(request: PurchaseRequest): Promise<void>;
+  requestSubscription(request: SubscriptionRequest): Promise<void>;
+  purchaseUpdatedListener(listener: (purchase: StorePurchase) => void): StoreSubscription;
+  purchaseErrorListener(listener: (error: Error) => void): StoreSubscription;
+  /** Ends the transaction with the store; consumables can be bought again. */
+  finishTransaction(purchase: StorePurchase, isConsumable: boolean): Promise<boolean | string>;
+  /** Android: the purchases the store holds that are not finished. */
+  getAvailablePurchases(): Promise<StorePurchase[]>;
+  /** iOS: the transactions still in the queue. */
+  getPendingPurchasesIOS(): Promise<StorePurchase[]>;
+  /** iOS: finishes everything in the transaction queue. */
+  clearTransactionIOS(): Promise<void>;
+  /** iOS: forgets the cached products. */
+  clearProductsIOS(): Promise<void>;
+  /** Android: drops failed purchases the billing library still caches as pending. */
+  flushFailedPurchasesCachedAsPendingAndroid(): Promise<boolean>;
+}
+
+/** The connection's values, as the root's store connection publishes them. */
+export interface StoreConnectionValue {
+  connected: boolean;
+  /** The purchase reported last; a repeated report is a new value. */
+  currentPurchase: StorePurchase | undefined;
+  currentPurchaseError: Error | undefined;
+  /** The answer to the last product query. */
+  products: StoreProduct[];
+  /** The answer to the last subscription query. */
+  subscriptions: StoreProduct[];
+  getProducts(skus: string[]): Promise<void>;
+  getSubscriptions(skus: string[]): Promise<void>;
 }

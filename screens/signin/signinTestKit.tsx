@@ -1,31 +1,20 @@
 // Mounts sign-in screens as the app does: inside the session provider, in a stack that holds
 // the sign-in routes, with a probe on the session so tests read what the screens did to it.
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { alertHistory } from '../../platform/alert';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
+import { OtherScreen, TestStack, testNavigation } from '../../test/stackScreens';
 import { DevicesScreen } from './DevicesScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-const Stack = createNativeStackNavigator();
-export const testNavigation = createNavigationContainerRef<ParamListBase>();
+export { testNavigation };
 
-function Other() {
-  const route = useRoute();
-  return <Text testID={`other-${route.name}`}>{route.name}</Text>;
-}
+const Other = OtherScreen;
 
 const SCREENS: [string, ComponentType<object>][] = [
   ['Login', LoginScreen],
@@ -56,21 +45,7 @@ export function mountSignin(
   const view = render(
     <AuthContextProvider>
       <Probe onSession={(session) => (probeRef.current = session)} />
-      <NavigationContainer ref={testNavigation}>
-        <Stack.Navigator
-          initialRouteName={first}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {screens.map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              initialParams={name === first ? params : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack screens={screens} first={first} params={params} />
     </AuthContextProvider>,
   );
   return {

@@ -7,6 +7,7 @@ import { registerCommerceRoutes } from './commerce';
 import { registerImageRoutes } from './images';
 import { registerOutsideRoutes } from './outside';
 import { registerPlayerRoutes } from './player';
+import { registerStoreRoutes } from './store';
 import { registerUtilsRoutes } from './utils';
 
 /** Every route module of the stand-in; each registers its paths and its seed. */
@@ -18,4 +19,5 @@ export function registerRoutes(app: FastifyInstance, state: StandinState): void 
   registerOutsideRoutes(app, state);
   registerImageRoutes(app);
   registerPlayerRoutes(app);
+  registerStoreRoutes(app, state);
 }

@@ -1,0 +1,45 @@
+// The "Share" and "Add to List" / "Remove List" buttons under a video card or a playing video.
+
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Colors, Fonts } from '../theme';
+import { AddCircleIcon, RemoveCircleIcon, ShareSocialIcon } from './icons';
+
+export function ShareAction({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity testID={testID} style={styles.action} onPress={onPress}>
+      <ShareSocialIcon size={16} color={Colors.whiteColor} />
+      <Text style={[Fonts.whiteColor12Regular, styles.actionText]}>Share</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function WatchlistToggle({
+  listed,
+  onPress,
+  testID,
+}: {
+  listed: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <TouchableOpacity testID={testID} style={[styles.action, styles.toggle]} onPress={onPress}>
+      {listed ? (
+        <RemoveCircleIcon size={16} color={Colors.primaryColor} />
+      ) : (
+        <AddCircleIcon size={16} color={Colors.primaryColor} />
+      )}
+      <Text style={[styles.actionText, styles.toggleText]}>
+        {listed ? 'Remove List' : 'Add to List'}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  toggle: { borderLeftWidth: 2, borderLeftColor: Colors.primaryColor, paddingLeft: 15 },
+  actionText: { marginLeft: 5 },
+  toggleText: { color: Colors.primaryColor, fontSize: 12 },
+});

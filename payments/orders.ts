@@ -1,0 +1,144 @@
+// The pieces of a purchase that do not depend on React: the order of each purchase kind, the
+// store references per platform, which store errors cancel an order, and how replies are read.
+
+import { contentOrder, platformName, productOrder } from '../services/api';
+import type {
+  ContentOrder,
+  EventTicket,
+  Order,
+  PlanVariant,
+  RentPlan,
+  SeriesItem,
+  User,
+  VideoItem,
+} from '../services/records';
+import {
+  StoreErrorTexts,
+  type PurchaseRequest,
+  type SubscriptionRequest,
+} from '../platform/store/types';
+
+/** 0 none, 1 subscription, 2 event ticket, 3 rental of a program, 4 rental of a TV show. */
+export type PurchaseType = 0 | 1 | 2 | 3 | 4;
+
+/** The weekly product: sold as a one-time product on Android, ordered like a plan variant. */
+export const WEEKLY_PRODUCT_SKU = '1_week_prod_no_renew';
+
+export const PURCHASE_SUCCESS_TITLE = 'Purchase';
+export const PURCHASE_SUCCESS_MESSAGE = 'Your payment has been successfully processed';
+export const PURCHASE_FAILED_TITLE = 'Purchase Failed';
+export const PURCHASE_FAILED_MESSAGE =
+  'Your payment failed. Please try again or contact us for assistance. ';
+export const ATTEMPT_PURCHASE_ACTION = 'app_attempt_purchase';
+export const IN_APP_PURCHASE_ERROR = 'error in InAppPurchase:';
+
+/** What is being bought: a ticket, a rental program or show, or a plan variant. */
+export type PurchaseItem = EventTicket | VideoItem | SeriesItem | PlanVariant;
+
+/** The content form's `entity_type` for the purchase kind held at the request. */
+export function entityOf(kind: PurchaseType): ContentOrder['entity_type'] {
+  if (kind === 2) return 'events';
+  if (kind === 3) return 'vods';
+  return 'series';
+}
+
+/** The order of a one-time purchase: the product form for the weekly product. */
+export function purchaseOrder(
+  sku: string,
+  item: PurchaseItem,
+  plan: RentPlan | null | undefined,
+  kind: PurchaseType,
+  token: string | null | undefined,
+): Order {
+  if (sku === WEEKLY_PRODUCT_SKU) return productOrder(item as PlanVariant, token);
+  return contentOrder(entityOf(kind), item, plan, token);
+}
+
+/** Android's references: the viewer's account and the order. */
+function androidRefs(orderGuid: string, user: Pick<User, 'guid'> | null | undefined) {
+  return { obfuscatedAccountIdAndroid: user?.guid, obfuscatedProfileIdAndroid: orderGuid };
+}
+
+export function purchaseRequest(
+  sku: string,
+  orderGuid: string,
+  user: Pick<User, 'guid'> | null | undefined,
+): PurchaseRequest {
+  if (platformName() === 'android') {
+    return { android: { skus: [sku], ...androidRefs(orderGuid, user) } };
+  }
+  return { ios: { sku, appAccountToken: orderGuid } };
+}
+
+export function subscriptionRequest(
+  sku: string,
+  offerToken: string | undefined,
+  orderGuid: string,
+  user: Pick<User, 'guid'> | null | undefined,
+): SubscriptionRequest {
+  if (platformName() === 'android') {
+    const subscriptionOffers = [{ sku, offerToken: offerToken ?? '' }];
+    return { android: { subscriptionOffers, ...androidRefs(orderGuid, user) } };
+  }
+  return { ios: { sku, appAccountToken: orderGuid } };
+}
+
+/** Store errors that cancel the order of a one-time purchase. */
+export const PURCHASE_CANCEL_TEXTS: readonly string[] = [
+  StoreErrorTexts.alreadyOwned,
+  StoreErrorTexts.cancelledAndroid,
+  StoreErrorTexts.cancelledIos,
+  StoreErrorTexts.billingUnavailable,
+];
+
+/** A subscription order survives "Billing is unavailable". */
+export const SUBSCRIPTION_CANCEL_TEXTS: readonly string[] = PURCHASE_CANCEL_TEXTS.slice(0, 3);
+
+/** An error's text form, as the store-error list and the alerts use it. */
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+function field(reply: unknown, name: string): unknown {
+  return reply !== null && typeof reply === 'object'
+    ? (reply as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** A subscription or a recovery is verified only by `status` 200. */
+export function verifiedByStatus(reply: unknown): boolean {
+  return Number(field(reply, 'status')) === 200;
+}
+
+/**
+ * A ticket or rental is verified by a non-empty reply without an `error` and, when it has a
+ * `status`, one of 200: an error body is no verification.
+ */
+export function verifiedTicket(reply: unknown): boolean {
+  if (reply === null || reply === undefined || reply === '') return false;
+  if (typeof reply !== 'object') return true;
+  if (Object.keys(reply).length === 0) return false;
+  const error = field(reply, 'error');
+  if (error !== undefined && error !== null && error !== false) return false;
+  const status = field(reply, 'status');
+  return status === undefined || Number(status) === 200;
+}
+
+/** A finish that counts as done: true or a non-empty result. */
+export function finishedWithResult(result: unknown): boolean {
+  if (result === true) return true;
+  if (typeof result === 'string') return result !== '';
+  if (typeof result === 'number') return result !== 0;
+  if (result !== null && typeof result === 'object') return Object.keys(result).length > 0;
+  return false;
+}
+
+/** A profile reply that is a user record, not a refusal (`error`, or an error `statusCode`). */
+export function isUserReply(reply: unknown): reply is User {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const error = field(reply, 'error');
+  if (error !== undefined && error !== null && error !== false) return false;
+  const code = Number(field(reply, 'statusCode'));
+  if (Number.isFinite(code) && code >= 400) return false;
+  return ['_id', 'id', 'userId', 'guid'].some((key) => typeof field(reply, key) === 'string');
+}

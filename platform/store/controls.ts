@@ -1,0 +1,34 @@
+// Lets browser tests drive the stand-in store in a build that talks to the stand-in.
+
+import { exposeStandinControls } from '../standinControls';
+import {
+  cancelPurchase,
+  confirmPurchase,
+  currentSheet,
+  failNextFinish,
+  failNextPurchase,
+  leaveNextPurchasePending,
+  reconnectStore,
+  repeatLastReport,
+  resetStoreStandin,
+  scriptPurchases,
+  setBillingAvailable,
+  storeStandinState,
+} from './standin';
+
+export function exposeStoreControls(): void {
+  exposeStandinControls('__quenlithStore', {
+    sheet: currentSheet,
+    confirm: confirmPurchase,
+    cancel: cancelPurchase,
+    script: scriptPurchases,
+    failNext: failNextPurchase,
+    leaveNextPending: leaveNextPurchasePending,
+    failNextFinish,
+    repeatLastReport,
+    reconnect: reconnectStore,
+    setBillingAvailable,
+    state: storeStandinState,
+    reset: resetStoreStandin,
+  });
+}

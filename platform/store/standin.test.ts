@@ -1,0 +1,107 @@
+// The stand-in store as the app sees it: the sheet, the error texts, what stays unfinished,
+// and the products of the stand-in backend in each platform's form.
+
+import { Platform } from 'react-native';
+
+import { setupStandin } from '../../test/standin';
+import { storeCatalogue } from '../../standin/routes/store';
+import { world } from '../../standin/world';
+import {
+  answerSheet,
+  currentSheet,
+  failNextPurchase,
+  reconnectStore,
+  resetStoreStandin,
+  setBillingAvailable,
+  storeStandin,
+  storeStandinState,
+} from './standin';
+import { StoreErrorTexts } from './types';
+
+const backend = setupStandin();
+
+beforeEach(async () => {
+  resetStoreStandin();
+  await storeStandin.initConnection();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const sheetOpen = async () => {
+  for (let i = 0; i < 100 && !currentSheet(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  return currentSheet();
+};
+
+it('a confirmed sheet reports one purchase, unfinished until the app finishes it', async () => {
+  const reports: unknown[] = [];
+  const listener = storeStandin.purchaseUpdatedListener((p) => reports.push(p));
+  const buying = storeStandin.requestPurchase({
+    ios: { sku: 'qmb_sports_weekly', appAccountToken: 'g1' },
+  });
+  expect(await sheetOpen()).toMatchObject({ sku: 'qmb_sports_weekly', price: '$2.99' });
+  answerSheet({ kind: 'confirm' });
+  await buying;
+  listener.remove();
+  expect(reports).toEqual([
+    expect.objectContaining({ productId: 'qmb_sports_weekly', appAccountToken: 'g1' }),
+  ]);
+  expect(storeStandinState().unfinished).toHaveLength(1);
+  await storeStandin.finishTransaction(storeStandinState().unfinished[0], true);
+  expect(storeStandinState().unfinished).toEqual([]);
+  expect(await storeStandin.getPendingPurchasesIOS()).toEqual([]);
+});
+
+it.each([
+  ['You already own this item.', StoreErrorTexts.alreadyOwned],
+  ['Error: Payment is Cancelled.', StoreErrorTexts.cancelledAndroid],
+])('a scripted failure "%s" throws with the text "%s"', async (given, text) => {
+  failNextPurchase(given);
+  const error = await storeStandin.requestPurchase({ ios: { sku: 'x' } }).catch((e: unknown) => e);
+  expect(String(error)).toBe(text);
+  expect(currentSheet()).toBeUndefined();
+});
+
+it('on Android an unfinished purchase of the same product is already owned', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const request = { android: { skus: ['tvod_x_1d'] } };
+  const first = storeStandin.requestPurchase(request);
+  await sheetOpen();
+  answerSheet({ kind: 'confirm' });
+  await first;
+  const error = await storeStandin.requestPurchase(request).catch((e: unknown) => e);
+  expect(String(error)).toBe(StoreErrorTexts.alreadyOwned);
+  expect(await storeStandin.getAvailablePurchases()).toHaveLength(1);
+});
+
+it('without billing, no connection and every request fails as unavailable', async () => {
+  setBillingAvailable(false);
+  expect(await reconnectStore()).toBe(false);
+  const error = await storeStandin.requestSubscription({ ios: { sku: 'x' } }).catch((e) => e);
+  expect(String(error)).toBe(StoreErrorTexts.billingUnavailable);
+});
+
+it('a dropped connection closes the open sheet as cancelled', async () => {
+  const buying = storeStandin.requestPurchase({ ios: { sku: 'x' } }).catch((e: unknown) => e);
+  await sheetOpen();
+  await storeStandin.endConnection();
+  expect(String(await buying)).toBe(StoreErrorTexts.cancelledIos);
+});
+
+it('sells what the stand-in backend sells, each product once', async () => {
+  const catalogue = storeCatalogue(world(backend.standin.state));
+  const skus = catalogue.map((entry) => entry.sku);
+  expect(new Set(skus).size).toBe(skus.length);
+  const products = await storeStandin.getProducts(skus);
+  expect(products.map((p) => p.productId)).toEqual(skus);
+  expect(catalogue).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        sku: 'qmb_premium_yearly',
+        type: 'subs',
+        period: { number: 1, unit: 'YEAR' },
+      }),
+      expect.objectContaining({ sku: '1_week_prod_no_renew', type: 'in-app', price: 3.99 }),
+      expect.objectContaining({ sku: 'ppv_boxing_battle_at_the_arena_1', price: 14.99 }),
+    ]),
+  );
+});
