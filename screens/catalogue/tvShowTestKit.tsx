@@ -5,9 +5,13 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { useLayoutEffect, useState, type ComponentType } from 'react';
 
-import { PaymentContext, type PaymentContextValue } from '../../payments/PaymentContext';
+import {
+  PaymentContext,
+  type PaymentContextValue,
+  type PurchaseItem,
+} from '../../payments/PaymentContext';
 import { login } from '../../services/api/account';
-import { loginToken, type User } from '../../services/records';
+import { loginToken, type PlanVariant, type RentPlan, type User } from '../../services/records';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
 import { MyListContextProvider } from '../../session/MyListContext';
 import { SEEDED_VIEWERS } from '../../standin/seed/viewers';
@@ -61,8 +65,10 @@ function recordingPayment(): Recorded {
     getProductsService: jest.fn(),
     getSubcriptionsService: jest.fn(),
     getUserDataUpdated: jest.fn(async (): Promise<unknown> => undefined),
-    requestPurchaseStore: jest.fn(async (_sku: string, _item: unknown, _plan?: unknown) => {}),
-    requestSubscriptionStore: jest.fn(async (_sku: string, _variant: unknown) => {}),
+    requestPurchaseStore: jest.fn(
+      async (_sku: string, _item: PurchaseItem, _plan?: RentPlan | null) => {},
+    ),
+    requestSubscriptionStore: jest.fn(async (_sku: string, _variant: PlanVariant) => {}),
     typePurchaseHandler: jest.fn(),
   };
 }
