@@ -54,6 +54,7 @@ import {
   type PurchaseItem,
   type PurchaseType,
 } from './orders';
+import { usePaymentTestControls } from './testControls';
 
 export type { PurchaseItem, PurchaseType } from './orders';
 
@@ -154,7 +155,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     try {
       const reply = await getProfile({
         token: asked.token,
-        userId: asked.user?.userId ?? asked.user?.id,
+        userId: asked.user?.userId || asked.user?.id,
       });
       // A refusal is no user; and a reply after a log-out or a new sign-in belongs to nobody.
       if (isUserReply(reply) && session.current.token === asked.token && session.current.user) {
@@ -511,6 +512,8 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       typePurchaseHandler,
     ],
   );
+
+  usePaymentTestControls(value);
 
   return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
 }

@@ -105,3 +105,22 @@ it('sells what the stand-in backend sells, each product once', async () => {
     ]),
   );
 });
+
+it('in a build pointed at a real backend it never connects, so no made-up receipt leaves', async () => {
+  const saved = process.env.EXPO_PUBLIC_BACK_URL;
+  process.env.EXPO_PUBLIC_BACK_URL = 'https://api.quenlith.example/index.php/api/';
+  try {
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const isolated = require('./standin') as typeof import('./standin');
+      expect(await isolated.storeStandin.initConnection()).toBe(false);
+      const error = await isolated.storeStandin
+        .requestPurchase({ ios: { sku: 'x' } })
+        .catch((e: unknown) => e);
+      expect(String(error)).toBe(StoreErrorTexts.billingUnavailable);
+      expect(isolated.storeStandinState().reports).toEqual([]);
+    });
+  } finally {
+    process.env.EXPO_PUBLIC_BACK_URL = saved;
+  }
+});

@@ -1,0 +1,267 @@
+// Purchases in the browser through the payment provider and the stand-in store's sheet: a
+// ticket, a rented program, a subscription, a cancelled sheet, a store refusal and a purchase
+// left pending that the next store connection completes, each ending with what the viewer holds.
+
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { LoggedRequest } from '../standin/state';
+import { poll, startHarness, type AppPage, type Harness } from './harness';
+
+const DEVON = 'devon.brown@example.com';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+type Fields = Record<string, unknown> & { _id?: string; guid?: string };
+type Rent = Fields & { productId?: string; store_product_id?: string; subscriptionId?: string };
+type Item = Fields & { plans?: { series?: { plans?: Rent[] } } };
+
+async function backend<T>(path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${harness.standin.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+const api = <T>(path: string, body?: unknown) => backend<T>(`/index.php/api/${path}`, body);
+
+const calls = (path: string, since = 0) =>
+  harness.requests(
+    (r: LoggedRequest) => r.seq > since && r.path.endsWith(path) && r.method !== 'OPTIONS',
+  );
+const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
+
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
+
+type StoredUser = {
+  ppvTickets?: { id?: string }[];
+  transactionalPlans?: { media_id?: string }[];
+  subscriptionPlan?: { originalSubscriptionId?: string }[];
+};
+
+async function storedUser(app: AppPage): Promise<StoredUser> {
+  return JSON.parse((await app.storage()).user ?? '{}') as StoredUser;
+}
+
+type Call =
+  | { kind: 1 | 2 | 3 | 4; ticketId: string; purchase: [string, Fields, Fields?] }
+  | { kind: 1; ticketId: string; subscription: [string, Fields] };
+
+/** A selling screen's buy tap: kind, id, spinner, then the request without waiting. */
+async function tapBuy(app: AppPage, call: Call): Promise<void> {
+  await app.page.evaluate((c) => {
+    type Pay = Record<string, (...args: unknown[]) => unknown>;
+    const pay = (window as unknown as { __quenlithPayments: Pay }).__quenlithPayments;
+    pay.typePurchaseHandler(c.kind);
+    pay.currentTicketIdHandler(c.ticketId);
+    pay.loadingHandler(true);
+    if ('purchase' in c) void pay.requestPurchaseStore(...c.purchase);
+    else void pay.requestSubscriptionStore(...c.subscription);
+  }, call);
+}
+
+async function confirmSheet(app: AppPage, button: 'Buy' | 'Subscribe'): Promise<void> {
+  const sheet = byTestId(app, 'store-sheet');
+  await sheet.waitFor({ state: 'visible', timeout: 15_000 });
+  await sheet.getByText(button, { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+async function successAlert(app: AppPage): Promise<void> {
+  const box = byTestId(app, 'alert');
+  await box.waitFor({ state: 'visible', timeout: 15_000 });
+  await box.getByText('Purchase', { exact: true }).waitFor();
+  await box.getByText('Your payment has been successfully processed').waitFor();
+  await box.getByText('OK', { exact: true }).click();
+  await box.waitFor({ state: 'hidden' });
+}
+
+type Flags = { loading: boolean; visibleToast: boolean };
+const flags = (app: AppPage): Promise<Flags> =>
+  app.page.evaluate(() =>
+    (window as unknown as { __quenlithPayments: { flags(): Flags } }).__quenlithPayments.flags(),
+  );
+
+async function flagsOff(app: AppPage): Promise<void> {
+  await poll('both flags off', async () => {
+    const now = await flags(app);
+    return !now.loading && !now.visibleToast ? true : undefined;
+  });
+}
+
+const storeState = <T>(app: AppPage, read: string): Promise<T> =>
+  app.page.evaluate(
+    (key) =>
+      (
+        window as unknown as { __quenlithStore: { state(): Record<string, unknown> } }
+      ).__quenlithStore.state()[key] as T,
+    read,
+  );
+
+test('a ticket, a rental and a subscription bought through the sheet; cancel, refusal, recovery', async () => {
+  const started = Date.now();
+  const session = await backend<{ token: string; user: Fields }>('/__standin/session', {
+    email: DEVON,
+  });
+  const events = await api<{ content: { entries: (Fields & { tickets: Fields[] })[] } }>(
+    'ppv/get_event_list',
+  );
+  const ticket = events.content.entries[1].tickets[0];
+  const programs = await api<Item[]>('tvod/clips?ids=&page=0&size=20');
+  const shows = await api<Item[]>('tvod/shows?ids=&page=0&size=20');
+  const plans = await api<{ content: { entries: { variants: Fields[] }[] } }>(
+    'account/get_subscription_plans',
+  );
+  const [program, other] = [programs[2], programs[3]];
+  const programPlan = program.plans!.series!.plans![0];
+  const variant = plans.content.entries[0].variants[0];
+
+  const app = await harness.openPage({
+    storage: { user: JSON.stringify(session.user), token: session.token },
+  });
+  await poll('the store connection', () =>
+    storeState<boolean>(app, 'connected').then((c) => c || undefined),
+  );
+  await flagsOff(app);
+
+  // A ticket: the sheet, the success alert, the ticket in the stored user.
+  await tapBuy(app, {
+    kind: 2,
+    ticketId: String(ticket._id),
+    purchase: [String(ticket.store_product_id), ticket],
+  });
+  await byTestId(app, 'store-sheet').waitFor({ state: 'visible' });
+  // The sheet slides in: let it arrive before the picture.
+  await app.page.waitForTimeout(400);
+  await app.screenshot('payments-sheet');
+  assert.equal((await flags(app)).loading, true);
+  await confirmSheet(app, 'Buy');
+  await successAlert(app);
+  await flagsOff(app);
+  assert.ok((await storedUser(app)).ppvTickets?.some((t) => t.id === ticket._id));
+
+  // A rented program: once it is the viewer's, its stream comes with it.
+  await tapBuy(app, {
+    kind: 3,
+    ticketId: String(programPlan.subscriptionId),
+    purchase: [String(programPlan.store_product_id), program, programPlan],
+  });
+  await confirmSheet(app, 'Buy');
+  await successAlert(app);
+  await flagsOff(app);
+  const rentals = (await storedUser(app)).transactionalPlans ?? [];
+  assert.ok(rentals.some((r) => r.media_id === program._id));
+  const rented = await api<{ HLSStream?: { downloadUrl?: string } }>('tvod/tvod_item', {
+    id: program._id,
+    plans: JSON.stringify(rentals),
+  });
+  assert.match(rented.HLSStream?.downloadUrl ?? '', /\.m3u8$/);
+
+  // A subscription.
+  await tapBuy(app, {
+    kind: 1,
+    ticketId: String(variant._id),
+    subscription: [String(variant.store_product_id), variant],
+  });
+  await confirmSheet(app, 'Subscribe');
+  await successAlert(app);
+  await flagsOff(app);
+  assert.ok(
+    (await storedUser(app)).subscriptionPlan?.some((p) => p.originalSubscriptionId === variant._id),
+  );
+
+  // The viewer closes the sheet: the order is cancelled and nothing is shown.
+  let since = lastSeq();
+  const otherPlan = other.plans!.series!.plans![0];
+  const rentOther: Call = {
+    kind: 3,
+    ticketId: String(otherPlan.subscriptionId),
+    purchase: [String(otherPlan.store_product_id), other, otherPlan],
+  };
+  await tapBuy(app, rentOther);
+  const sheet = byTestId(app, 'store-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  await sheet.getByText('Cancel', { exact: true }).click();
+  await poll('the cancellation', () => calls('account/cancel_order', since).at(0));
+  await flagsOff(app);
+  assert.equal(await byTestId(app, 'alert').count(), 0);
+
+  // The store refuses: the listed text cancels the order, no sheet opens.
+  since = lastSeq();
+  await app.page.evaluate(() =>
+    (
+      window as unknown as { __quenlithStore: { failNext(text: string): void } }
+    ).__quenlithStore.failNext('You already own this item.'),
+  );
+  await tapBuy(app, rentOther);
+  await poll('the cancellation', () => calls('account/cancel_order', since).at(0));
+  await flagsOff(app);
+  const [tracked] = calls('/tracking/event', since);
+  assert.match(
+    String(Object.fromEntries(tracked.query).label),
+    /msg:Error: You already own this item\.$/,
+  );
+
+  // Paid, but the report never came: the next connection verifies and finishes it.
+  since = lastSeq();
+  const show = shows[0];
+  const showPlan = show.plans!.series!.plans![0];
+  await app.page.evaluate(() =>
+    (
+      window as unknown as { __quenlithStore: { leaveNextPending(): void } }
+    ).__quenlithStore.leaveNextPending(),
+  );
+  await tapBuy(app, {
+    kind: 4,
+    ticketId: String(showPlan.subscriptionId),
+    purchase: [String(showPlan.store_product_id), show, showPlan],
+  });
+  await poll('the pending purchase', async () =>
+    (await storeState<unknown[]>(app, 'unfinished')).length === 1 ? true : undefined,
+  );
+  await app.page.evaluate(() =>
+    (
+      window as unknown as { __quenlithStore: { reconnect(): Promise<boolean> } }
+    ).__quenlithStore.reconnect(),
+  );
+  const [recovery] = await poll('the recovery', () => {
+    const found = calls('account/verify_orders', since);
+    return found.length > 0 ? found : undefined;
+  });
+  const orders = (recovery.body as { orders: Fields[] }).orders;
+  assert.equal(orders.length, 1);
+  assert.equal(orders[0].quorelOrderGuid, undefined);
+  await poll('the finish', async () =>
+    (await storeState<unknown[]>(app, 'unfinished')).length === 0 ? true : undefined,
+  );
+  // The screen's next profile refresh shows the rental and ends its spinner.
+  await app.page.evaluate(() =>
+    (
+      window as unknown as { __quenlithPayments: { getUserDataUpdated(): Promise<unknown> } }
+    ).__quenlithPayments.getUserDataUpdated(),
+  );
+  await flagsOff(app);
+  assert.ok(
+    (await poll('the stored rental', async () => {
+      const user = await storedUser(app);
+      return user.transactionalPlans?.some((r) => r.media_id === show._id) ? true : undefined;
+    })) === true,
+  );
+
+  assert.deepEqual(
+    app.errors.map((error) => error.message),
+    [],
+  );
+  await app.context.close();
+  console.log(`payments e2e: ${Date.now() - started} ms`);
+});
