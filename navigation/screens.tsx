@@ -41,13 +41,13 @@ export const SearchResultsScreen: Screen = PlaceholderScreen;
 export const MySubscriptionScreen: Screen = PlaceholderScreen;
 export const PpvScreen: Screen = PlaceholderScreen;
 export const PpvDetailsScreen: Screen = PlaceholderScreen;
-export const ProgramDetailsScreen: Screen = PlaceholderScreen;
-export const RentalScreen: Screen = PlaceholderScreen;
+export { ProgramDetailsScreen } from '../screens/commerce/ProgramDetailsScreen';
+export { RentalScreen } from '../screens/commerce/RentalScreen';
 export const SubscriptionScreen: Screen = PlaceholderScreen;
 export const MyTicketsScreen: Screen = PlaceholderScreen;
-export const MyTvodScreen: Screen = PlaceholderScreen;
-export const TvodEpisodes: Screen = PlaceholderScreen;
-export const TvodTvShowDetailsScreen: Screen = PlaceholderScreen;
+export { MyTvodScreen } from '../screens/commerce/MyTvodScreen';
+export { TvodEpisodes } from '../screens/commerce/TvodEpisodes';
+export { TvodTvShowDetailsScreen } from '../screens/commerce/TvodTvShowDetailsScreen';
 
 // Account and information.
 export const EditProfileScreen: Screen = PlaceholderScreen;
