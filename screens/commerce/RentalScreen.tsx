@@ -63,10 +63,16 @@ function SliderItem({ item }: { item: FeaturedPoster }) {
 function FeaturedCarousel({ posters }: { posters: FeaturedPoster[] }) {
   const [activeDotIndex, setActiveDotIndex] = useState(0);
   const list = useRef<FlatList<FeaturedPoster>>(null);
+  // While a dot's slide is on its way the slides passed on the way do not take the dot.
+  const heading = useRef<number | undefined>(undefined);
   if (posters.length === 0) return null;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / WINDOW.width);
+    if (heading.current !== undefined) {
+      if (index !== heading.current) return;
+      heading.current = undefined;
+    }
     if (index >= 0 && index < posters.length) setActiveDotIndex(index);
   };
 
@@ -83,6 +89,9 @@ function FeaturedCarousel({ posters }: { posters: FeaturedPoster[] }) {
         keyExtractor={(item, index) => String(item.id ?? `poster-${index}`)}
         renderItem={({ item }) => <SliderItem item={item} />}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          heading.current = undefined;
+        }}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({
           length: WINDOW.width,
@@ -97,10 +106,13 @@ function FeaturedCarousel({ posters }: { posters: FeaturedPoster[] }) {
             <TouchableOpacity
               key={String(poster.id ?? index)}
               testID="featured-dot"
+              accessibilityRole="tab"
               accessibilityLabel={`Slide ${index + 1}`}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => {
                 setActiveDotIndex(index);
+                heading.current = index;
                 list.current?.scrollToIndex({ index, animated: true });
               }}
               style={styles.dotTouch}
@@ -176,6 +188,7 @@ export function RentalScreen() {
               testID={`rental-tab-${key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={styles.tab}
               onPress={() => setTab(key)}
             >

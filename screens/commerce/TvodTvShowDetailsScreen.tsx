@@ -115,7 +115,7 @@ function TvodTvShowDetails() {
   const [expanded, setExpanded] = useState(false);
   const [headerShown, setHeaderShown] = useState(true);
 
-  const seasonList = useMemo(() => createSeasonFilter(show.seasons), [show]);
+  const [seasonList, setSeasonList] = useState<SeasonItem[] | undefined>(undefined);
   const episodes = useMemo(() => seasonEpisodes(currentSeason), [currentSeason]);
 
   const latest = useRef({
@@ -150,6 +150,7 @@ function TvodTvShowDetails() {
         setLoadedSeasonCount(isRecord(record.seasons) ? Object.keys(record.seasons).length : 0);
         setShow(record);
         const list = createSeasonFilter(isRecord(record.seasons) ? record.seasons : undefined);
+        setSeasonList(list);
         const last = list?.[list.length - 1];
         if (last) setCurrentSeason(last);
       } catch (error) {
