@@ -14,7 +14,7 @@ import {
 import { StoreConnection, storeStandinState, useStore } from '../../platform/store';
 import type { StoreConnectionValue } from '../../platform/store';
 import { login } from '../../services/api';
-import { loginToken } from '../../services/records';
+import { loginToken, type User } from '../../services/records';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 import { MyListContextProvider } from '../../session/MyListContext';
 import { SEEDED_VIEWERS } from '../../standin/seed/viewers';
@@ -53,6 +53,8 @@ export async function mountRental(
   first: string,
   params: object | undefined,
   who: keyof typeof SEEDED_VIEWERS = 'subscriber',
+  /** Changes the signed-in user record before the first screen mounts. */
+  adjust: (user: User) => User = (user) => user,
 ): Promise<Live> {
   await AsyncStorage.clear();
   const live = { current: () => testNavigation.getCurrentRoute()?.name } as Live;
@@ -78,6 +80,6 @@ export async function mountRental(
   await settled(live);
   const { email, password } = SEEDED_VIEWERS[who];
   const reply = await login({ email, password, nameDevice: 'Test phone' });
-  await act(async () => live.auth.authenticate(loginToken(reply)!, reply.content!));
+  await act(async () => live.auth.authenticate(loginToken(reply)!, adjust(reply.content!)));
   return live;
 }
