@@ -133,7 +133,13 @@ describe('rentals', () => {
   test('rent a program until it plays; the library, a rented clip and a rented show', async () => {
     const maya = SEEDED_VIEWERS.subscriber.email;
     const app = await openApp(await signedIn(maya));
-    await navigate(app, 'Rental');
+    // The drawer's entry.
+    await app.page.evaluate(() =>
+      (
+        window as unknown as { __quenlithNavigation: { openDrawer(): void } }
+      ).__quenlithNavigation.openDrawer(),
+    );
+    await app.page.getByText('Rental', { exact: true }).filter({ visible: true }).first().click();
     await visible(app, 'rental-show');
     const featured = catalogue().featured;
     assert.equal(await shown(app, 'featured-slide').count(), featured.length);
@@ -326,6 +332,15 @@ describe('rentals', () => {
         : undefined,
     );
     assert.ok(rentalsOf(devon).some((rental) => rental.media_id === harbour._id));
+
+    // A program link: the record's own texts, the rent control for a viewer without it.
+    const program = programNamed('Feature: Smile Orange Revisited');
+    await app.page.goto(`${harness.webUrl}/tvod/program/${program._id}`);
+    await onRoute(app, 'programDetails');
+    await poll('the record texts', async () =>
+      (await byTestId(app, 'program-title').textContent()) === program.title ? true : undefined,
+    );
+    await visible(app, 'program-rent');
     assert.deepEqual(app.errors, []);
   });
 

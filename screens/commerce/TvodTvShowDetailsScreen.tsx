@@ -208,9 +208,9 @@ function TvodTvShowDetails() {
   const productId = chosenPlan?.store_product_id || DEFAULT_RENT_PRODUCT;
   const { connected, getProducts, currentPurchase } = store;
   useEffect(() => {
-    if (!rental || !connected) return;
+    if (!connected) return;
     getProducts([productId]).catch((error: unknown) => logger.log('fetchProducts', error));
-  }, [rental, connected, productId, getProducts]);
+  }, [connected, productId, getProducts]);
 
   const handleSubscriptionRequest = () => {
     const plan = chosenPlan;
