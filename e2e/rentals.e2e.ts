@@ -267,6 +267,15 @@ describe('rentals', () => {
     assert.equal(await shown(app, 'player-page').count(), 0);
     assert.equal((await currentRoute(app))?.name, 'TvodTvShowDetailsScreen');
     await visible(app, 'episode-info');
+
+    // An episode fetch that fails changes nothing on the screen.
+    const failAt = lastSeq();
+    harness.standin.state.scripts.push({ path: 'vod/get_video_by_id', status: 500, body: {} });
+    await shown(app, 'thumbnail-poster').nth(2).click();
+    await poll('the failed fetch', () => calls('vod/get_video_by_id', failAt)[0]);
+    await app.page.waitForTimeout(200);
+    assert.equal(await shown(app, 'player-page').count(), 0);
+    assert.equal((await currentRoute(app))?.name, 'TvodTvShowDetailsScreen');
     assert.deepEqual(app.errors, []);
   });
 
