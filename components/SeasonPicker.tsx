@@ -35,16 +35,19 @@ export function SeasonPicker({ seasons, current, onChoose, inListOrder }: Season
   if (!usesSheets() && inListOrder) {
     const list = seasons ?? [];
     const at = list.indexOf(current);
+    const choices = list.map((season, index) => ({
+      key: String(index),
+      label: typeof season.title === 'string' ? season.title : '',
+      value: season,
+    }));
+    // Until a season of the list is current its title ("Choose season") stands first.
+    if (at < 0) choices.unshift({ key: 'current', label: currentTitle, value: current });
     return (
       <PickerRow label="Season" testID="season-row">
         <DialogPicker
           testID="season-picker"
-          choices={list.map((season, index) => ({
-            key: String(index),
-            label: typeof season.title === 'string' ? season.title : '',
-            value: season,
-          }))}
-          selected={at >= 0 ? String(at) : undefined}
+          choices={choices}
+          selected={at >= 0 ? String(at) : 'current'}
           onChoose={onChoose}
         />
       </PickerRow>

@@ -13,8 +13,13 @@ import { world } from '../../standin/world';
 import { recordSheets } from '../../test/choiceSheets';
 import { drain, until } from '../../test/payments';
 import { setupStandin } from '../../test/standin';
-import { mountRental, type Live } from './rentalTestKit';
+import { mountRental, testNavigation, type Live } from './rentalTestKit';
 import { DEFAULT_RENT_PRODUCT } from './TvodTvShowDetailsScreen';
+
+// The picker's items are web <option>s in jest's build of the library: a stand-in that keeps
+// the props.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-picker/picker', () => require('../../test/pickerMock'));
 
 const backend = setupStandin();
 
@@ -69,6 +74,36 @@ describe('the rented show details', () => {
     await screen.findByTestId('player-page');
     expect(backend.last('vod/get_video_by_id').query).toEqual([['id', episode._id]]);
     expect(screen.getByTestId('episode-title')).toHaveTextContent(episode.title!);
+  });
+
+  it('lists the seasons in key order in the Android picker, or "Choose season" without a show', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const show = showNamed('Dancehall Dreams');
+    backend.script({ path: 'vod/get_seasons_episodes', status: 500, body: {} });
+    await mountRental('TvodTvShowDetailsScreen', { id: show._id });
+    await waitFor(() => expect(backend.requests('vod/get_seasons_episodes')).toHaveLength(1));
+    await drain();
+    const picker = () => screen.getByTestId('season-picker');
+    expect(
+      within(picker())
+        .getAllByText(/./)
+        .map((n) => n.props.children),
+    ).toEqual(['Choose season']);
+    expect(screen.getByText('TV Shows - ')).toBeTruthy();
+    expect(screen.queryAllByTestId('thumbnail-poster')).toHaveLength(0);
+
+    // Loaded: the key order, the last season chosen; a choice shows that season's episodes.
+    act(() => testNavigation.navigate('TvodEpisodes'));
+    act(() => testNavigation.navigate('TvodTvShowDetailsScreen', { id: show._id, again: 1 }));
+    await screen.findByText('TV Shows - Dancehall Dreams');
+    expect(
+      within(picker())
+        .getAllByText(/./)
+        .map((n) => n.props.children),
+    ).toEqual(['Season 1', 'Season 2']);
+    expect(picker().props.selectedValue).toBe('1');
+    act(() => picker().props.onValueChange('0'));
+    expect(cardTitles()).toEqual(episodesOf(show, '1').map((e) => e.title));
   });
 
   it('keeps a refused episode on screen with the rule alert and no player', async () => {
