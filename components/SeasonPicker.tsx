@@ -1,6 +1,6 @@
 // The "Season" row of a TV show: on Android a dialog picker ordered by title, on iOS a button
-// whose sheet lists the seasons by number, highest first. Either way the choice hands back the
-// season itself.
+// whose sheet lists the seasons by number, highest first; with `inListOrder` both list the
+// seasons as given. Either way the choice hands back the season itself.
 
 import { useMemo } from 'react';
 
@@ -22,13 +22,37 @@ export interface SeasonPickerProps {
   seasons: SeasonItem[] | undefined;
   current: SeasonItem;
   onChoose: (season: SeasonItem) => void;
+  /** Both pickers keep the order of `seasons` (the rented show details). */
+  inListOrder?: boolean;
 }
 
-export function SeasonPicker({ seasons, current, onChoose }: SeasonPickerProps) {
+export function SeasonPicker({ seasons, current, onChoose, inListOrder }: SeasonPickerProps) {
   const openSheet = useChoiceSheet();
   const byNumber = useMemo(() => seasonsByNumber(seasons ?? []), [seasons]);
   const entries = useMemo(() => createSeasonsListForAndroid(seasons ?? []), [seasons]);
   const currentTitle = typeof current.title === 'string' ? current.title : '';
+
+  if (!usesSheets() && inListOrder) {
+    const list = seasons ?? [];
+    const at = list.indexOf(current);
+    const choices = list.map((season, index) => ({
+      key: String(index),
+      label: typeof season.title === 'string' ? season.title : '',
+      value: season,
+    }));
+    // Until a season of the list is current its title ("Choose season") stands first.
+    if (at < 0) choices.unshift({ key: 'current', label: currentTitle, value: current });
+    return (
+      <PickerRow label="Season" testID="season-row">
+        <DialogPicker
+          testID="season-picker"
+          choices={choices}
+          selected={at >= 0 ? String(at) : 'current'}
+          onChoose={onChoose}
+        />
+      </PickerRow>
+    );
+  }
 
   if (!usesSheets()) {
     return (
@@ -59,7 +83,7 @@ export function SeasonPicker({ seasons, current, onChoose }: SeasonPickerProps) 
       return;
     }
     try {
-      const ordered = seasonsForSheet(seasons);
+      const ordered = inListOrder ? seasons : seasonsForSheet(seasons);
       openSheet(seasonTitles(ordered), (index) => {
         const season = ordered[index];
         if (season) onChoose(season);

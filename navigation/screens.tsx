@@ -1,11 +1,4 @@
-// The screen behind each route name. A screen whose work has not landed yet shows the shared
-// placeholder; each one is swapped here for the real screen when it lands.
-
-import type { ComponentType } from 'react';
-
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-
-type Screen = ComponentType<object>;
+// The screen behind each route name, in one place, so the navigators import them from here.
 
 // Tab scenes of the tab frame.
 export { HomeScreen } from '../screens/catalogue/HomeScreen';
@@ -32,13 +25,13 @@ export { SearchResultsScreen } from '../screens/catalogue/SearchResultsScreen';
 export { MySubscriptionScreen } from '../screens/commerce/MySubscriptionScreen';
 export { PpvScreen } from '../screens/commerce/PpvScreen';
 export { PpvDetailsScreen } from '../screens/commerce/PpvDetailsScreen';
-export const ProgramDetailsScreen: Screen = PlaceholderScreen;
-export const RentalScreen: Screen = PlaceholderScreen;
+export { ProgramDetailsScreen } from '../screens/commerce/ProgramDetailsScreen';
+export { RentalScreen } from '../screens/commerce/RentalScreen';
 export { SubscriptionScreen } from '../screens/commerce/SubscriptionScreen';
 export { MyTicketsScreen } from '../screens/commerce/MyTicketsScreen';
-export const MyTvodScreen: Screen = PlaceholderScreen;
-export const TvodEpisodes: Screen = PlaceholderScreen;
-export const TvodTvShowDetailsScreen: Screen = PlaceholderScreen;
+export { MyTvodScreen } from '../screens/commerce/MyTvodScreen';
+export { TvodEpisodes } from '../screens/commerce/TvodEpisodes';
+export { TvodTvShowDetailsScreen } from '../screens/commerce/TvodTvShowDetailsScreen';
 
 // Account and information.
 export { EditProfileScreen } from '../screens/account/EditProfileScreen';
