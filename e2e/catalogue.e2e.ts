@@ -47,6 +47,10 @@ async function open(storage: Record<string, string>): Promise<AppPage> {
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
+/** The first `id` inside the screen `screen`: the home tab stays mounted with its own cards and header. */
+const inScreen = (app: AppPage, screen: string, id: string) =>
+  app.page.locator(`[data-testid="${screen}"] [data-testid="${id}"]`).first();
+
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 15_000 });
 }
@@ -282,7 +286,7 @@ describe('search', () => {
 
     // A tapped result plays in place; its toggle adds it to the watchlist.
     await visible(app, 'more');
-    await byTestId(app, 'thumbnail-poster').click();
+    await inScreen(app, 'search-results', 'thumbnail-poster').click();
     await visible(app, 'player-box');
     const info = byTestId(app, 'episode-info');
     await info.getByText('Add to List').click();
@@ -333,10 +337,11 @@ describe('VOD catalogue', () => {
     await app.screenshot('catalogue-vod-playing');
 
     const player = app.page.frameLocator('[data-testid="player-page"] iframe');
+    const menu = inScreen(app, 'vod-screen', 'header-menu');
     await player.locator('#fullscreen-enter').click();
-    await hidden(app, 'header-menu');
+    await menu.waitFor({ state: 'hidden', timeout: 15_000 });
     await player.locator('#fullscreen-exit').click();
-    await visible(app, 'header-menu');
+    await menu.waitFor({ state: 'visible', timeout: 15_000 });
 
     // A failed check keeps the next video from playing; the info block shows it.
     script({ path: 'vod/get_video_by_id', status: 500 });
@@ -414,7 +419,9 @@ describe('watchlist', () => {
     const show = { ...w.catalogue.shows[0], media_type: 'tv_show' };
     const episode = w.catalogue.episodes[0];
     const channel = { ...w.catalogue.channels[0], media_type: 'channel' };
-    script({ path: 'vod/get_watchlist', body: [clipA, episode, channel, show, clipB] });
+    // The home tab loads the watchlist too, at its mount and at every change of focus: each
+    // load gets the scripted list, so none of home's can take the screen's.
+    script({ path: 'vod/get_watchlist', body: [clipA, episode, channel, show, clipB], times: 20 });
     const app = await open(await signedIn());
     await navigate(app, 'Watchlist');
     await visible(app, 'watchlist-screen');
@@ -436,13 +443,16 @@ describe('watchlist', () => {
     assert.equal((removed.body as { token: string }).token, (await app.storage()).token);
     await app.page.getByText('No items in watchlist').waitFor();
 
-    // A failed load: three empty tabs.
-    script({ path: 'vod/get_watchlist', status: 500 });
+    // A failed load: three empty tabs. Home's reloads on focus fail as well.
+    dropScripts('vod/get_watchlist');
+    script({ path: 'vod/get_watchlist', status: 500, times: 20 });
     // Once touched, the page is driven by touch only.
     await touchTap(app, 'watchlist-back');
     await hidden(app, 'watchlist-screen');
+    const loads = calls('vod/get_watchlist').length;
     await navigate(app, 'Watchlist');
     await app.page.getByText('No items in watchlist').waitFor();
+    assert.ok(calls('vod/get_watchlist').length > loads, 'the screen loaded again');
     for (const tab of [1, 2]) {
       await touchTap(app, `watchlist-tab-${tab}`);
       await app.page.getByText('No items in watchlist').waitFor();

@@ -120,7 +120,11 @@ async function tapEpisode(app: AppPage, title: string): Promise<void> {
   const titles = await cardTitles(app);
   const index = titles.indexOf(title);
   assert.ok(index >= 0, `no card ${title} in ${titles.join(', ')}`);
-  await allByTestId(app, 'thumbnail-poster').nth(index).click();
+  // The cards of this list only: the home tab below keeps its own posters mounted.
+  await byTestId(app, 'episode-list')
+    .locator('[data-testid="thumbnail-poster"]')
+    .nth(index)
+    .click();
 }
 
 async function playerStream(app: AppPage): Promise<string | null> {
