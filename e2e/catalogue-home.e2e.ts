@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { LiveChannel, SpecialChannel } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
 import { API_PREFIX } from '../standin/server';
 import { world } from '../standin/world';
@@ -35,6 +36,11 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
+
+/** The stand-in's own reply, so counts follow its seed. */
+async function standinGet<T>(path: string): Promise<T> {
+  return (await (await fetch(`${harness.standin.url}${API_PREFIX}${path}`)).json()) as T;
+}
 
 const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
 
@@ -298,6 +304,11 @@ describe('home and episodes', () => {
       image: qmb.logoLarge?.replace('http://standin.origin', harness.standin.url),
       videoStream: qmb.HLSStream?.url,
     });
+    // The tile reaches the real guide, its channel picked.
+    await visible(app, 'epg-channels');
+    await app.page
+      .locator(`[data-testid="epg-line-${qmb._id}"][aria-selected="true"] >> visible=true`)
+      .waitFor();
     await backHome(app);
     const special = (await app.page
       .locator('[data-testid^="special-channel-"]')
@@ -306,8 +317,18 @@ describe('home and episodes', () => {
     await byTestId(app, `special-channel-${special}`).click();
     const olympics = (await onRoute(app, 'Olympics'))?.params;
     assert.equal(olympics?.channelId, special);
-    assert.equal((olympics?.olympics as unknown[]).length, 2);
+    // The tile hands over every special channel the stand-in sends.
+    const specials = await standinGet<SpecialChannel[]>('channel/olympics_channels');
+    assert.ok(specials.length > 1, 'the stand-in seeds several special channels');
+    assert.equal(special, specials[0]._id);
+    assert.equal((olympics?.olympics as unknown[]).length, specials.length);
     assert.match(String(olympics?.videoStream), /\/special\/champs-live-1\/index\.m3u8$/);
+    await visible(app, 'olympics-channels');
+    await visible(app, `olympics-strip-${special}`);
+    assert.equal(
+      await app.page.locator('[data-testid^="olympics-line-"] >> visible=true').count(),
+      specials.length,
+    );
     await backHome(app);
     // The carousel starts on its third slide: the video banner.
     await byTestId(app, 'banner-2').click();
@@ -412,6 +433,8 @@ describe('home calls that fail', () => {
 
   test('leave their own section empty or hidden, the others fill, nothing crashes', async () => {
     const stored = await storedSession(MAYA);
+    const channels = (await standinGet<LiveChannel[]>('channel/get_all_channels')).length;
+    assert.ok(channels > 0, 'the stand-in seeds live channels');
     for (const failing of loads) {
       harness.standin.state.scripts = [];
       const since = lastSeq();
@@ -439,7 +462,11 @@ describe('home calls that fail', () => {
           `${path} with ${what}: ${calls(path, since).length} requests`,
         );
       await expect('vod/get_slider', () => count('[data-testid="banner-carousel"]'), 1);
-      await expect('channel/get_all_channels', () => count('[data-testid^="live-channel-"]'), 7);
+      await expect(
+        'channel/get_all_channels',
+        () => count('[data-testid^="live-channel-"]'),
+        channels,
+      );
       await expect('channel/olympics_channels', () => count('[data-testid="section-specials"]'), 1);
       await expect('vod/get_new_release', () => posters('cards-new-releases'), 3);
       await expect('vod/quorel_categories', () => count('[data-testid="section-curated"]'), 3);
