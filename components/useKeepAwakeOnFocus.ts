@@ -7,7 +7,8 @@ import { useCallback } from 'react';
 
 import { logger } from '../services/logger';
 
-function keepAwake(tag: string, on: boolean): void {
+/** Switches the wake lock of `tag`; a refusal, thrown or rejected, is only logged. */
+export function keepAwake(tag: string, on: boolean): void {
   Promise.resolve()
     .then(() => (on ? activateKeepAwakeAsync(tag) : deactivateKeepAwake(tag)))
     .catch((error: unknown) => logger.log('keep awake', error));

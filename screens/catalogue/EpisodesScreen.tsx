@@ -13,6 +13,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeepAwakeOnFocus } from '../../components/useKeepAwakeOnFocus';
+import { useLatestValue } from '../../components/useLatestValue';
 import { ArrowBackIcon, ArrowDropDownIcon } from '../../components/icons';
 import { WatchAddToMyList, WatchRemoveFromMyList } from '../../components/MyListActions';
 import { ShareAndListActions } from '../../components/ShareAndListActions';
@@ -30,7 +32,7 @@ import { AuthContext } from '../../session/AuthContext';
 import { MyListContext } from '../../session/MyListContext';
 import { Colors, Fonts } from '../../theme';
 import { cardData, isRecord } from './homeActions';
-import { listOrEmpty, useKeepAwakeWhileFocused, useLatestOnly, useLatestValue } from './loading';
+import { listOrEmpty, useLatestOnly } from './loading';
 import type { ScreenNavigation } from './openScreen';
 import { firstRecord, judgeRecord, sendRefusedViewer } from './playback';
 
@@ -67,7 +69,7 @@ export function EpisodesScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const { keepWatchingProgress, fetchVODSprogress } = useKeepWatching();
-  useKeepAwakeWhileFocused(KEEP_AWAKE_TAG);
+  useKeepAwakeOnFocus(KEEP_AWAKE_TAG);
 
   const [currentId, setCurrentId] = useState<string | undefined>(undefined);
   const [stream, setStream] = useState('');

@@ -17,6 +17,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useLatestValue } from '../../components/useLatestValue';
 import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Thumbnail } from '../../components/Thumbnail';
@@ -64,7 +65,7 @@ import {
   watchlistUpdate,
   type CardType,
 } from './homeActions';
-import { listOrEmpty, useLatestValue, useMounted } from './loading';
+import { listOrEmpty, useMounted } from './loading';
 import type { ScreenNavigation } from './openScreen';
 
 type HomeNavigation = ScreenNavigation & Navigator;

@@ -11,10 +11,10 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { keepAwake } from '../../components/useKeepAwakeOnFocus';
 import { CardPlansScreen } from '../../components/CardPlansScreen';
 import { ChoiceSheetProvider } from '../../components/choiceSheet';
 import {
@@ -95,13 +95,6 @@ export function seasonPlayable(season: SeasonItem, user: User | null | undefined
     episodes.length > 0 &&
     episodes.every((entry) => checkPermissionToPlayVideo(entry?.media ?? null, user))
   );
-}
-
-// A browser may refuse the wake lock; the screen goes on without it.
-function keepAwake(on: boolean): void {
-  Promise.resolve()
-    .then(() => (on ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG)))
-    .catch((error: unknown) => logger.log('keep awake', error));
 }
 
 function isRecord(value: unknown): value is SeriesItem {
@@ -253,9 +246,9 @@ function TvShowDetails() {
 
   useFocusEffect(
     useCallback(() => {
-      keepAwake(true);
+      keepAwake(KEEP_AWAKE_TAG, true);
       if (external) void getTvShowDetails();
-      return () => keepAwake(false);
+      return () => keepAwake(KEEP_AWAKE_TAG, false);
     }, [external, getTvShowDetails]),
   );
 

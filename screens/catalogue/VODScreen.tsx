@@ -4,10 +4,11 @@
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { keepAwake } from '../../components/useKeepAwakeOnFocus';
+import { useLatestValue } from '../../components/useLatestValue';
 import { Header } from '../../components/Header';
 import { replyHasError } from '../../components/watchlistReply';
 import { reproductionVerification } from '../../rules/access';
@@ -31,7 +32,6 @@ import { channelArgument, type LoadKey, type Pair } from './filters';
 import { ShowVideo } from './PlayerSlot';
 import { NO_SELECTION, selectionOf, type Selection } from './selection';
 import { useFilteredList, useFilterLists } from './useFilteredList';
-import { useLatest } from './useLatest';
 import { VerticalThumbnail } from './VerticalThumbnail';
 
 /** "More" shows while a page is full. */
@@ -83,7 +83,7 @@ function VodCatalogue() {
   const [preroll, setPreroll] = useState<string | undefined>(undefined);
   const [headerShown, setHeaderShown] = useState(true);
   const stored = useRef<User | null>(null);
-  const session = useLatest(user);
+  const session = useLatestValue(user);
   // The id whose access check counts; a later selection makes earlier checks stale.
   const checking = useRef('');
 
@@ -95,14 +95,10 @@ function VodCatalogue() {
       getData<User>(StorageKeys.user).then((user) => {
         if (alive) stored.current = user && typeof user === 'object' ? user : null;
       });
-      activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) =>
-        logger.log('keep awake', error),
-      );
+      keepAwake(KEEP_AWAKE_TAG, true);
       return () => {
         alive = false;
-        deactivateKeepAwake(KEEP_AWAKE_TAG).catch((error: unknown) =>
-          logger.log('keep awake', error),
-        );
+        keepAwake(KEEP_AWAKE_TAG, false);
         checking.current = '';
         setSelected((current) => (current.stream ? NO_SELECTION : current));
         setHeaderShown(true);
@@ -126,7 +122,7 @@ function VodCatalogue() {
     [session],
   );
 
-  const selectedRef = useLatest(selected);
+  const selectedRef = useLatestValue(selected);
   const onPressedButton = useCallback(
     (record: VideoItem) => {
       setExpanded(false);

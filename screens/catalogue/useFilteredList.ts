@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestValue } from '../../components/useLatestValue';
 import { getCategories, getChannels } from '../../services/api/catalogue';
 import { logger } from '../../services/logger';
 import type { LiveChannel, VideoItem, VodCategory } from '../../services/records';
@@ -16,7 +17,6 @@ import {
   type LoadKey,
   type Pair,
 } from './filters';
-import { useLatest } from './useLatest';
 
 export interface FilterLists {
   categories: VodCategory[];
@@ -75,7 +75,7 @@ export function useFilteredList({
   // Changed only by `dispatch`, which keeps it in step.
   const current = useRef(filters);
   const latest = useRef(0);
-  const hooks = useLatest({ load, shape, onSettled });
+  const hooks = useLatestValue({ load, shape, onSettled });
 
   const dispatch = useCallback((action: FilterAction): boolean => {
     const { state, reload } = applyFilterAction(current.current, action);

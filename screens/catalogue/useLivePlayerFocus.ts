@@ -2,10 +2,10 @@
 // player when they lose it, so a return shows the list until the viewer picks a channel again.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { keepAwake } from '../../components/useKeepAwakeOnFocus';
 import { logger } from '../../services/logger';
 
 // A browser without a wake lock, or a phone that refuses one, leaves the screen as it is.
@@ -32,10 +32,10 @@ export function useLivePlayerFocus(tag: string, onBlur: () => void, onFocus?: ()
 
   useFocusEffect(
     useCallback(() => {
-      quietly(() => activateKeepAwakeAsync(tag), 'keep awake');
+      keepAwake(tag, true);
       handlers.current.onFocus?.();
       return () => {
-        quietly(() => deactivateKeepAwake(tag), 'keep awake');
+        keepAwake(tag, false);
         handlers.current.onBlur();
       };
     }, [tag]),

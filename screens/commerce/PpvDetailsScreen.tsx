@@ -11,11 +11,12 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepAwake } from '../../components/useKeepAwakeOnFocus';
+import { useLatestValue } from '../../components/useLatestValue';
 import { Header } from '../../components/Header';
 import { ArrowBackIcon } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
@@ -44,7 +45,6 @@ import {
 } from './ppvRules';
 import { SwipePages } from './SwipePages';
 import { TicketCard } from './TicketCard';
-import { useLatest } from './useLatest';
 
 /** How often the start of the first session is checked. */
 export const START_CHECK_MS = 1000;
@@ -85,8 +85,8 @@ export function PpvDetailsScreen() {
   // The event stream plays as live, the event's videos as on demand.
   const [playingVideo, setPlayingVideo] = useState(false);
 
-  const userRef = useLatest(user);
-  const paymentRef = useLatest(payment);
+  const userRef = useLatestValue(user);
+  const paymentRef = useLatestValue(payment);
   const currentId = useRef(routeId);
   const alive = useRef(true);
   const latestWatcher = useRef<Timer | undefined>(undefined);
@@ -204,7 +204,7 @@ export function PpvDetailsScreen() {
   // Awake while in focus. A change of focus stops the latest start check and drops the event.
   useFocusEffect(
     useCallback(() => {
-      activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((e: unknown) => logger.log('keep awake', e));
+      keepAwake(KEEP_AWAKE_TAG, true);
       const dropWatcher = () => {
         const handle = latestWatcher.current;
         if (handle === undefined) return;
@@ -215,9 +215,7 @@ export function PpvDetailsScreen() {
       };
       dropWatcher();
       return () => {
-        Promise.resolve(deactivateKeepAwake(KEEP_AWAKE_TAG)).catch((e: unknown) =>
-          logger.log('keep awake', e),
-        );
+        keepAwake(KEEP_AWAKE_TAG, false);
         dropWatcher();
       };
     }, []),

@@ -10,6 +10,7 @@ import {
 import { useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useLatestValue } from '../../components/useLatestValue';
 import { Header } from '../../components/Header';
 import { usePayment } from '../../payments/PaymentContext';
 import { evaluateUnavailableButton, userPurchasedFromEvent } from '../../rules/access';
@@ -19,7 +20,6 @@ import { logger } from '../../services/logger';
 import type { PpvEvent, User } from '../../services/records';
 import { useAuth } from '../../session/AuthContext';
 import { Colors, Fonts } from '../../theme';
-import { useLatest } from './useLatest';
 import { usePpvEvents } from './usePpvEvents';
 
 const CARD_BACKGROUND = require('../../assets/images/subscribeBg.png');
@@ -90,7 +90,7 @@ function EventCard({
 export function PpvScreen() {
   const navigation = useNavigation<Navigation>();
   const { user } = useAuth();
-  const paymentRef = useLatest(usePayment());
+  const paymentRef = useLatestValue(usePayment());
   const events = usePpvEvents();
 
   // Tickets bought meanwhile turn their cards to " See Event" on the way back.
