@@ -1,30 +1,39 @@
 // The "Share" and "Add to List" / "Remove List" buttons under a video card or a playing video.
 
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Fonts } from '../theme';
 import { AddCircleIcon, RemoveCircleIcon, ShareSocialIcon } from './icons';
 
-export function ShareAction({ onPress, testID }: { onPress: () => void; testID?: string }) {
+interface ActionProps {
+  onPress: () => void;
+  testID?: string;
+  /** Laid over the row's own spacing, for hosts that stack the two buttons. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export function ShareAction({ onPress, testID, style }: ActionProps) {
   return (
-    <TouchableOpacity testID={testID} style={styles.action} onPress={onPress}>
+    <TouchableOpacity testID={testID} style={[styles.action, style]} onPress={onPress}>
       <ShareSocialIcon size={16} color={Colors.whiteColor} />
       <Text style={[Fonts.whiteColor12Regular, styles.actionText]}>Share</Text>
     </TouchableOpacity>
   );
 }
 
+/** "Remove List" while the video is listed, else "Add to List". */
 export function WatchlistToggle({
   listed,
   onPress,
   testID,
-}: {
-  listed: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
+  style,
+}: ActionProps & { listed: boolean }) {
   return (
-    <TouchableOpacity testID={testID} style={[styles.action, styles.toggle]} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      style={[styles.action, styles.toggle, style]}
+      onPress={onPress}
+    >
       {listed ? (
         <RemoveCircleIcon size={16} color={Colors.primaryColor} />
       ) : (

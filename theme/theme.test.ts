@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { family, FontFiles, type FontFile } from './fonts';
@@ -87,4 +87,24 @@ describe('theme', () => {
       expect(family(file, 'android')).toBe(file);
     },
   );
+});
+
+describe('styles outside the theme', () => {
+  const ROOT = join(__dirname, '..');
+  const SKIP = new Set(['node_modules', 'dist', 'e2e', 'standin', 'test', 'scripts', 'theme']);
+  function sources(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+      if (name.startsWith('.') || SKIP.has(name)) return [];
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) return sources(path);
+      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+    });
+  }
+
+  it('name fonts through `family`, which iOS can resolve', () => {
+    const literal = sources(ROOT).filter((file) =>
+      /fontFamily:\s*['"]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(literal.map((file) => file.slice(ROOT.length + 1))).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ArrowDropDownIcon, ArrowDropUpIcon } from '../../components/icons';
 import { Colors, Fonts } from '../../theme';
-import { ShareAction, WatchlistToggle } from './ListActions';
+import { ShareAction, WatchlistToggle } from '../../components/CardActions';
 
 export interface EpisodeInfoProps {
   title?: string;
@@ -46,13 +46,8 @@ export function EpisodeInfo({
         <Arrow size={24} color={Colors.whiteColor} />
       </TouchableOpacity>
       <View style={styles.actions}>
-        <ShareAction testID="episode-info-share" style={styles.share} onPress={onShare} />
-        <WatchlistToggle
-          testID="episode-info-list"
-          style={styles.toggle}
-          listed={listed}
-          onPress={onToggleList}
-        />
+        <ShareAction testID="episode-info-share" onPress={onShare} />
+        <WatchlistToggle testID="episode-info-list" listed={listed} onPress={onToggleList} />
       </View>
     </View>
   );
@@ -63,6 +58,4 @@ const styles = StyleSheet.create({
   description: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
   descriptionText: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  share: { paddingRight: 15 },
-  toggle: { borderLeftWidth: 2, borderLeftColor: Colors.primaryColor, paddingLeft: 15 },
 });

@@ -47,7 +47,7 @@ import type {
 import { AuthContext } from '../../session/AuthContext';
 import { LoaderContext } from '../../session/LoaderContext';
 import { MyListContext } from '../../session/MyListContext';
-import { Colors, Fonts } from '../../theme';
+import { Colors, family, Fonts } from '../../theme';
 import { BannerCarousel } from './BannerCarousel';
 import { setChannelImages } from './channelLogos';
 import {
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
   rowTitle: {
     color: Colors.whiteColor,
     fontSize: 22,
-    fontFamily: 'Roboto_Bold',
+    fontFamily: family('Roboto_Bold'),
     fontWeight: '600',
     paddingHorizontal: 10,
     paddingTop: 15,

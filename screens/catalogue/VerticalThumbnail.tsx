@@ -15,8 +15,8 @@ import type { User, VideoItem } from '../../services/records';
 import { getData, StorageKeys } from '../../services/storage';
 import { AuthContext } from '../../session/AuthContext';
 import { MyListContext } from '../../session/MyListContext';
-import { Colors } from '../../theme';
-import { ShareAction, WatchlistToggle } from './ListActions';
+import { Colors, family } from '../../theme';
+import { ShareAction, WatchlistToggle } from '../../components/CardActions';
 
 // Read once, as the card's sizes are.
 const WINDOW = Dimensions.get('window');
@@ -123,8 +123,15 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   column: { flex: 1, paddingHorizontal: 8 },
-  title: { color: Colors.whiteColor, fontSize: 14, fontFamily: 'Roboto_Bold' },
+  title: { color: Colors.whiteColor, fontSize: 14, fontFamily: family('Roboto_Bold') },
   description: { color: Colors.whiteColor, fontSize: 12, marginTop: 4 },
   action: { marginTop: 8 },
-  toggle: { borderTopWidth: 1, borderTopColor: Colors.primaryColor, paddingTop: 6 },
+  // Stacked under the share button: a rule above instead of the row's rule beside it.
+  toggle: {
+    borderLeftWidth: 0,
+    paddingLeft: 0,
+    borderTopWidth: 1,
+    borderTopColor: Colors.primaryColor,
+    paddingTop: 6,
+  },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getFontSize } from '../../components/sizing';
-import { Colors } from '../../theme';
+import { Colors, family } from '../../theme';
 
 export function FeatureLine({ text, bullet = '•' }: { text: string; bullet?: string }) {
   return (
@@ -16,11 +16,15 @@ export function FeatureLine({ text, bullet = '•' }: { text: string; bullet?: s
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
-  bullet: { color: Colors.primaryColor, fontSize: getFontSize(14), fontFamily: 'Roboto_Bold' },
+  bullet: {
+    color: Colors.primaryColor,
+    fontSize: getFontSize(14),
+    fontFamily: family('Roboto_Bold'),
+  },
   text: {
     flex: 1,
     color: Colors.whiteColor,
     fontSize: getFontSize(14),
-    fontFamily: 'Roboto_Regular',
+    fontFamily: family('Roboto_Regular'),
   },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconProps } from '../../components/icons';
 import { getFontSize } from '../../components/sizing';
-import { Colors } from '../../theme';
+import { Colors, family } from '../../theme';
 import { FeatureLine } from './FeatureLine';
 
 const SHOWN_ON_CARD = 4;
@@ -63,18 +63,18 @@ export function FeaturesBlock<P>(props: FeaturesBlockProps<P>) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: Colors.whiteColor, fontSize: getFontSize(20), fontFamily: 'Roboto_Bold' },
+  title: { color: Colors.whiteColor, fontSize: getFontSize(20), fontFamily: family('Roboto_Bold') },
   description: {
     color: Colors.whiteColor,
     fontSize: getFontSize(14),
-    fontFamily: 'Roboto_Regular',
+    fontFamily: family('Roboto_Regular'),
     marginTop: 4,
   },
   block: { backgroundColor: '#1c1c1c', padding: 14, paddingBottom: 18 },
   label: {
     color: Colors.whiteColor,
     fontSize: getFontSize(13),
-    fontFamily: 'Roboto_Bold',
+    fontFamily: family('Roboto_Bold'),
     letterSpacing: 1,
     marginBottom: 6,
   },
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     color: 'rgba(255,255,255,0.7)',
     fontSize: getFontSize(13),
-    fontFamily: 'Roboto_Medium',
+    fontFamily: family('Roboto_Medium'),
   },
 });

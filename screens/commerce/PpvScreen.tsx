@@ -19,7 +19,7 @@ import { isTablet } from '../../services/device';
 import { logger } from '../../services/logger';
 import type { PpvEvent, User } from '../../services/records';
 import { useAuth } from '../../session/AuthContext';
-import { Colors, Fonts } from '../../theme';
+import { Colors, family, Fonts } from '../../theme';
 import { usePpvEvents } from './usePpvEvents';
 
 const CARD_BACKGROUND = require('../../assets/images/subscribeBg.png');
@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
   expired: { backgroundColor: Colors.grayColor },
   open: { backgroundColor: Colors.primaryColor },
-  bold: { fontFamily: 'Roboto_Bold' },
+  bold: { fontFamily: family('Roboto_Bold') },
 });

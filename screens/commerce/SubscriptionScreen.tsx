@@ -20,7 +20,7 @@ import {
   type PlanVariant,
 } from '../../services/records';
 import { useAuth } from '../../session/AuthContext';
-import { Colors, Fonts } from '../../theme';
+import { Colors, family, Fonts } from '../../theme';
 import {
   buyListOf,
   mergeStoreProducts,
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, paddingVertical: 10, alignItems: 'center', borderRadius: 30 },
   tabSelected: { backgroundColor: Colors.primaryColor },
-  tabText: { color: Colors.grayColor, fontSize: 15, fontFamily: 'Roboto_Medium' },
+  tabText: { color: Colors.grayColor, fontSize: 15, fontFamily: family('Roboto_Medium') },
   tabTextSelected: { color: Colors.whiteColor },
   content: { flex: 1 },
   list: { paddingBottom: 40 },

@@ -13,7 +13,7 @@ import {
   type TimeValue,
 } from '../../rules';
 import type { OwnedPlan } from '../../services/records';
-import { Colors } from '../../theme';
+import { Colors, family } from '../../theme';
 import { handleCancelSubscription } from './cancelSubscription';
 import { FeaturesBlock, PlanHeading } from './FeaturesBlock';
 
@@ -121,7 +121,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 10,
   },
-  pillText: { color: Colors.whiteColor, fontSize: getFontSize(11), fontFamily: 'Roboto_Regular' },
+  pillText: {
+    color: Colors.whiteColor,
+    fontSize: getFontSize(11),
+    fontFamily: family('Roboto_Regular'),
+  },
   tab: {
     position: 'absolute',
     right: 0,
@@ -134,23 +138,35 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  tabText: { color: Colors.whiteColor, fontSize: getFontSize(12), fontFamily: 'Roboto_Medium' },
+  tabText: {
+    color: Colors.whiteColor,
+    fontSize: getFontSize(12),
+    fontFamily: family('Roboto_Medium'),
+  },
   details: { borderBottomLeftRadius: 14, borderBottomRightRadius: 14, paddingHorizontal: 14 },
   label: {
     color: Colors.grayColor,
     fontSize: getFontSize(13),
-    fontFamily: 'Roboto_Medium',
+    fontFamily: family('Roboto_Medium'),
     marginTop: 10,
   },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  value: { color: Colors.whiteColor, fontSize: getFontSize(15), fontFamily: 'Roboto_Regular' },
-  note: { color: Colors.grayColor, fontSize: getFontSize(12), fontFamily: 'Roboto_Regular' },
-  price: { color: Colors.whiteColor, fontSize: getFontSize(16), fontFamily: 'Roboto_Bold' },
+  value: {
+    color: Colors.whiteColor,
+    fontSize: getFontSize(15),
+    fontFamily: family('Roboto_Regular'),
+  },
+  note: {
+    color: Colors.grayColor,
+    fontSize: getFontSize(12),
+    fontFamily: family('Roboto_Regular'),
+  },
+  price: { color: Colors.whiteColor, fontSize: getFontSize(16), fontFamily: family('Roboto_Bold') },
   cancel: {
     color: Colors.whiteColor,
     textDecorationLine: 'underline',
     fontSize: getFontSize(14),
-    fontFamily: 'Roboto_Medium',
+    fontFamily: family('Roboto_Medium'),
     marginVertical: 12,
   },
 });

@@ -8,7 +8,7 @@ import { CircleEmptyIcon, CircleFilledIcon, InfoCircleIcon } from '../../compone
 import { getFontSize } from '../../components/sizing';
 import { longLegalText, shortLegalText, type LegalText } from '../../content/planLegalTexts';
 import type { CatalogPlan, PlanVariant } from '../../services/records';
-import { Colors } from '../../theme';
+import { Colors, family } from '../../theme';
 import { FeaturesBlock, PlanHeading } from './FeaturesBlock';
 import { textTranslationSub } from './subscriptionPlans';
 import { TextModal } from './TextModal';
@@ -147,12 +147,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   rowLeft: { flex: 1 },
-  name: { color: Colors.whiteColor, fontSize: getFontSize(16), fontFamily: 'Roboto_Medium' },
-  renew: { color: Colors.grayColor, fontSize: getFontSize(12), fontFamily: 'Roboto_Regular' },
+  name: {
+    color: Colors.whiteColor,
+    fontSize: getFontSize(16),
+    fontFamily: family('Roboto_Medium'),
+  },
+  renew: {
+    color: Colors.grayColor,
+    fontSize: getFontSize(12),
+    fontFamily: family('Roboto_Regular'),
+  },
   rowRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   priceBlock: { alignItems: 'flex-end' },
-  price: { color: Colors.whiteColor, fontSize: getFontSize(16), fontFamily: 'Roboto_Bold' },
-  period: { color: Colors.grayColor, fontSize: getFontSize(12), fontFamily: 'Roboto_Regular' },
+  price: { color: Colors.whiteColor, fontSize: getFontSize(16), fontFamily: family('Roboto_Bold') },
+  period: {
+    color: Colors.grayColor,
+    fontSize: getFontSize(12),
+    fontFamily: family('Roboto_Regular'),
+  },
   buy: {
     backgroundColor: Colors.primaryColor,
     marginHorizontal: 14,
@@ -161,13 +173,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buyText: { color: Colors.whiteColor, fontSize: getFontSize(17), fontFamily: 'Roboto_Bold' },
+  buyText: {
+    color: Colors.whiteColor,
+    fontSize: getFontSize(17),
+    fontFamily: family('Roboto_Bold'),
+  },
   consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, padding: 14 },
   consentText: {
     flex: 1,
     color: Colors.whiteColor,
     fontSize: getFontSize(12),
-    fontFamily: 'Roboto_Regular',
+    fontFamily: family('Roboto_Regular'),
   },
   legalLink: { color: Colors.primaryColor, textDecorationLine: 'underline' },
 });

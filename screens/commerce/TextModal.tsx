@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LegalText } from '../../content/planLegalTexts';
+import { family } from '../../theme';
 import { CloseButton } from './CloseButton';
 
 export interface TextModalProps {
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   title: {
     color: '#fff',
     fontSize: 18,
-    fontFamily: 'Roboto_Bold',
+    fontFamily: family('Roboto_Bold'),
     textAlign: 'center',
     marginBottom: 10,
   },
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 14,
     lineHeight: 20,
-    fontFamily: 'Roboto_Regular',
+    fontFamily: family('Roboto_Regular'),
     marginBottom: 8,
   },
   item: { textAlign: 'left' },

@@ -15,7 +15,7 @@ import {
 import { ArrowDownIcon, ArrowUpIcon } from '../../components/icons';
 import { getFontSize, Inputs, Margins } from '../../components/sizing';
 import type { CatalogPlan, OwnedPlan } from '../../services/records';
-import { Colors } from '../../theme';
+import { Colors, family } from '../../theme';
 import { CloseButton } from './CloseButton';
 import { FeatureLine } from './FeatureLine';
 import { capitalizeWords, featureColumns } from './subscriptionPlans';
@@ -131,13 +131,13 @@ const styles = StyleSheet.create({
   title: {
     color: Colors.whiteColor,
     fontSize: getFontSize(22),
-    fontFamily: 'Roboto_Bold',
+    fontFamily: family('Roboto_Bold'),
     marginBottom: 8,
   },
   description: {
     color: Colors.whiteColor,
     fontSize: getFontSize(15),
-    fontFamily: 'Roboto_Regular',
+    fontFamily: family('Roboto_Regular'),
     marginBottom: 16,
   },
   columns: { flexDirection: 'row', marginTop: 8 },
@@ -149,5 +149,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
     gap: 6,
   },
-  toggleText: { color: Colors.whiteColor, fontSize: getFontSize(14), fontFamily: 'Roboto_Medium' },
+  toggleText: {
+    color: Colors.whiteColor,
+    fontSize: getFontSize(14),
+    fontFamily: family('Roboto_Medium'),
+  },
 });
