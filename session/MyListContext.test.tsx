@@ -47,6 +47,16 @@ describe('local changes', () => {
     act(() => result.current.setVideos(null));
     expect(result.current.videos).toEqual([]);
   });
+
+  it.each([
+    [[null], []],
+    [[null, 7, 'x', {}], [{ id: '' }]],
+    [[null, { guid: 'g1' }, 'g2'], [{ id: 'g1' }]],
+  ])('passes over the entries of %p that are not records', (reply, expected) => {
+    const { result } = renderList();
+    act(() => result.current.setVideos(reply as never));
+    expect(result.current.videos).toEqual(expected);
+  });
 });
 
 describe('backend changes', () => {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { addWatchlist, removeWatchlist } from '../services/api/catalogue';
 import { logger } from '../services/logger';
-import type { User, VideoItem } from '../services/records';
+import { recordsIn, type User, type VideoItem } from '../services/records';
 
 export interface MyListEntry {
   id: string;
@@ -55,9 +55,9 @@ export function MyListContextProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setVideos = useCallback((items: readonly VideoItem[] | null | undefined) => {
-    // A reply that is not a list means an empty watchlist, never a crash.
-    const list = Array.isArray(items) ? items : [];
-    setList(list.map((item: VideoItem | null) => ({ id: item?.guid ?? '' })));
+    // A reply that is not a list means an empty watchlist, and entries that are not records
+    // are passed over: never a crash.
+    setList(recordsIn<VideoItem>(items).map((item) => ({ id: item.guid ?? '' })));
   }, []);
 
   const addToMyListCtx = useCallback(

@@ -115,3 +115,19 @@ describe('the home watchlist', () => {
     });
   });
 });
+
+describe('a watchlist reply with entries that are not records', () => {
+  it.each<[string, unknown[], number]>([
+    ['[null]', [null], 0],
+    ['[null, 7, "x", {}]', [null, 7, 'x', {}], 1],
+  ])('%s leaves home standing with its other sections', async (_name, body, kept) => {
+    backend.script({ path: 'vod/get_watchlist', body });
+    await mountHome();
+    await waitFor(() => expect(watchlistCalls()).toBe(1));
+    await screen.findByTestId('section-live');
+    expect(screen.getByTestId('section-specials')).toBeTruthy();
+    await waitFor(() => expect(shared()).toHaveLength(kept));
+    if (kept) expect(screen.getByTestId('section-watchlist')).toBeTruthy();
+    else expect(screen.queryByTestId('section-watchlist')).toBeNull();
+  });
+});

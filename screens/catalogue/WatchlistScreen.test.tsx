@@ -51,6 +51,16 @@ describe('the watchlist screen', () => {
     expect(screen.getAllByTestId('watchlist-row')).toHaveLength(2);
   });
 
+  it.each([
+    ['[null]', [null], 0],
+    ['[null, 7, "x", {}] and a clip', [null, 7, 'x', {}, entry('m1', 'clip')], 1],
+  ])('draws the records of %s only', async (_name, body, rows) => {
+    await open({ body });
+    if (rows === 0) expect(await screen.findByText('No items in watchlist')).toBeTruthy();
+    else expect(await screen.findByText('clip m1')).toBeTruthy();
+    expect(screen.queryAllByTestId('watchlist-row')).toHaveLength(rows);
+  });
+
   it('removes a row on the backend and from the watchlist state; the last one leaves the empty state', async () => {
     const view = await open({ body: [entry('m1', 'clip')] });
     seedList(view, ['m1', 'other']);

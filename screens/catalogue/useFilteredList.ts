@@ -7,7 +7,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatestValue } from '../../components/useLatestValue';
 import { getCategories, getChannels } from '../../services/api/catalogue';
 import { logger } from '../../services/logger';
-import type { LiveChannel, VideoItem, VodCategory } from '../../services/records';
+import {
+  isRecord,
+  recordsIn,
+  type LiveChannel,
+  type VideoItem,
+  type VodCategory,
+} from '../../services/records';
 import {
   applyFilterAction,
   initialFilters,
@@ -46,13 +52,9 @@ export function useFilterLists(): FilterLists {
   return { categories, channels };
 }
 
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The records of a reply: what is not a list of records counts as none. */
 export function recordsOf(reply: unknown): VideoItem[] {
-  return Array.isArray(reply) ? (reply as (VideoItem | null)[]).filter(isRecord) : [];
+  return recordsIn<VideoItem>(reply);
 }
 
 export interface FilteredListOptions {

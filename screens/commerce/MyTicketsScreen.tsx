@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { Header } from '../../components/Header';
 import { getProfile } from '../../services/api/account';
 import { logger } from '../../services/logger';
-import type { UserTicket } from '../../services/records';
+import { recordsIn, type UserTicket } from '../../services/records';
 import { useAuth } from '../../session/AuthContext';
 import { Colors, Fonts } from '../../theme';
 import { longUsDate, matchTickets, sortTickets } from './ppvRules';
@@ -38,7 +38,7 @@ export function MyTicketsScreen() {
       }
       if (!alive) return;
       const held = reply?.ppvTickets;
-      setTickets(Array.isArray(held) ? sortTickets(held as UserTicket[]) : undefined);
+      setTickets(Array.isArray(held) ? sortTickets(recordsIn<UserTicket>(held)) : undefined);
     };
     void fetchUserInfo();
     return () => {

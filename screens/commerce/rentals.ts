@@ -2,7 +2,12 @@
 // rental library, the stream of a program and the period texts.
 
 import { getStream } from '../../rules/assets';
-import type { RentPlan, TransactionalPlan, VideoItem } from '../../services/records';
+import {
+  recordsIn,
+  type RentPlan,
+  type TransactionalPlan,
+  type VideoItem,
+} from '../../services/records';
 
 const updatedOf = (item: VideoItem | null | undefined): number => {
   const updated = item?.updated;
@@ -12,11 +17,7 @@ const updatedOf = (item: VideoItem | null | undefined): number => {
 };
 
 /** A reply that is a list, its records only; anything else is an empty list. */
-export function recordsOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply)
-    ? (reply.filter((entry) => entry !== null && typeof entry === 'object') as T[])
-    : [];
-}
+export const recordsOf = recordsIn;
 
 /** Rental programs newest `updated` first; equal or missing dates keep the reply's order. */
 export function sortPrograms(reply: unknown): VideoItem[] {

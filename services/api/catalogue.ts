@@ -9,6 +9,7 @@ import type {
   VideoItem,
   VodCategory,
 } from '../records';
+import { keepRecords } from '../records/lists';
 import { request, S } from './client';
 
 /** A picked calendar date, or nothing picked (the empty text). */
@@ -34,7 +35,7 @@ export function toDateQuery(value: PickedDate): number | '' {
 }
 
 function list<T>(path: string): Promise<T[]> {
-  return request({ method: 'GET', path, headers: S });
+  return request<T[]>({ method: 'GET', path, headers: S }).then(keepRecords);
 }
 
 export const getSlider = () => list<Banner>('vod/get_slider');
@@ -53,7 +54,7 @@ export function getCategoryVids(
   from?: PickedDate,
   to?: PickedDate,
 ): Promise<VideoItem[]> {
-  return request({
+  return request<VideoItem[]>({
     method: 'GET',
     path: 'vod/get_category_videos',
     query: [
@@ -64,7 +65,7 @@ export function getCategoryVids(
       ['to', toDateQuery(to)],
     ],
     headers: S,
-  });
+  }).then(keepRecords);
 }
 
 export function search(
@@ -76,7 +77,7 @@ export function search(
   to?: PickedDate,
   mediaType?: string | null,
 ): Promise<VideoItem[]> {
-  return request({
+  return request<VideoItem[]>({
     method: 'GET',
     path: 'vod/search',
     query: [
@@ -89,21 +90,21 @@ export function search(
       ['to', toDateQuery(to)],
     ],
     headers: S,
-  });
+  }).then(keepRecords);
 }
 
 /** The grid gives no page; the first page is asked for then. */
 export function getAllSeries(page: number = 0): Promise<SeriesItem[]> {
-  return request({
+  return request<SeriesItem[]>({
     method: 'GET',
     path: 'vod/get_all_series',
     query: [['page', page]],
     headers: S,
-  });
+  }).then(keepRecords);
 }
 
 function byId<T>(path: string, id: string | null | undefined): Promise<T> {
-  return request({ method: 'GET', path, query: [['id', id]], headers: S });
+  return request<T>({ method: 'GET', path, query: [['id', id]], headers: S }).then(keepRecords);
 }
 
 export const getSeries = (id: string | null | undefined) =>
@@ -117,12 +118,12 @@ export const getEpgTimelineById = (id: string | null | undefined) =>
 type Maybe = string | null | undefined;
 
 export function getWatchlist(token: Maybe, userId: Maybe): Promise<VideoItem[] | null> {
-  return request({
+  return request<VideoItem[] | null>({
     method: 'GET',
     path: 'vod/get_watchlist',
     query: [['token', token]],
     headers: { set: 'C', token, userId },
-  });
+  }).then(keepRecords);
 }
 
 function watchlistChange(path: string, guid: Maybe, token: Maybe, userId: Maybe) {

@@ -22,13 +22,18 @@ import type {
   VerifyPayload,
   VideoItem,
 } from '../records';
+import { keepEntryRecords, keepRecords } from '../records/lists';
 import { paymentProvider, platformName, storePackageName } from './account';
 import { N, request, S } from './client';
 
 type Maybe = string | null | undefined;
 
 export function getPpvEvents(): Promise<EntriesReply<PpvEvent>> {
-  return request({ method: 'GET', path: 'ppv/get_event_list', headers: S });
+  return request<EntriesReply<PpvEvent>>({
+    method: 'GET',
+    path: 'ppv/get_event_list',
+    headers: S,
+  }).then(keepEntryRecords);
 }
 
 export function getPpvEventById(id: Maybe): Promise<PpvEvent> {
@@ -36,16 +41,16 @@ export function getPpvEventById(id: Maybe): Promise<PpvEvent> {
 }
 
 export function getPostersForRentalScreen(): Promise<FeaturedPoster[]> {
-  return request({
+  return request<FeaturedPoster[]>({
     method: 'GET',
     path: 'tvod/featured',
     query: [['asset_type', 'Mobile Poster F']],
     headers: S,
-  });
+  }).then(keepRecords);
 }
 
 function rentalPage<T>(path: string, ids: Maybe): Promise<T[]> {
-  return request({
+  return request<T[]>({
     method: 'GET',
     path,
     query: [
@@ -54,7 +59,7 @@ function rentalPage<T>(path: string, ids: Maybe): Promise<T[]> {
       ['size', 20],
     ],
     headers: S,
-  });
+  }).then(keepRecords);
 }
 
 /** `ids`: media ids joined by "|"; the empty text asks for all. */
@@ -62,11 +67,21 @@ export const getTvShowsForRentalScreen = (ids: Maybe) => rentalPage<SeriesItem>(
 export const getProgramsForRentalScreen = (ids: Maybe) => rentalPage<VideoItem>('tvod/clips', ids);
 
 export function listShows(args: { ids?: string }): Promise<unknown> {
-  return request({ method: 'GET', path: 'tvod/shows', query: [['ids', args.ids]], headers: N });
+  return request({
+    method: 'GET',
+    path: 'tvod/shows',
+    query: [['ids', args.ids]],
+    headers: N,
+  }).then(keepRecords);
 }
 
 export function listClips(args: { ids?: string }): Promise<unknown> {
-  return request({ method: 'GET', path: 'tvod/clips', query: [['ids', args.ids]], headers: N });
+  return request({
+    method: 'GET',
+    path: 'tvod/clips',
+    query: [['ids', args.ids]],
+    headers: N,
+  }).then(keepRecords);
 }
 
 export function getProgramById(id: Maybe): Promise<VideoItem> {
@@ -96,17 +111,21 @@ export function getSubscriptionPlans(
   const ids = Array.isArray(categoryIds)
     ? categoryIds.map((c) => (typeof c === 'string' ? c : (c?._id ?? ''))).join(',')
     : undefined;
-  return request({
+  return request<EntriesReply<CatalogPlan>>({
     method: 'GET',
     path: 'account/get_subscription_plans',
     query: ids === undefined ? [] : [['subCategory', ids]],
     headers: S,
     newSubscriptions: true,
-  });
+  }).then(keepEntryRecords);
 }
 
 export function getAllSkus(): Promise<CatalogPlan[]> {
-  return request({ method: 'GET', path: 'product/findOnlyPublish', headers: S });
+  return request<CatalogPlan[]>({
+    method: 'GET',
+    path: 'product/findOnlyPublish',
+    headers: S,
+  }).then(keepRecords);
 }
 
 export function cancelSubscription(

@@ -1,3 +1,4 @@
 export * from './content';
 export * from './account';
 export * from './commerce';
+export * from './lists';
