@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyDisplaySettings, lockPortrait } from '../navigation/displaySettings';
 import { navigationRef } from '../navigation/navigationRef';
 import { exposeNavigationControls } from '../navigation/testControls';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { PaymentProvider } from '../payments/PaymentContext';
 import { AlertHost } from '../platform/alert';
 import { exposePushControls } from '../platform/push';
@@ -88,7 +89,9 @@ export default function App() {
     <StoreConnection>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <Root />
+          <ScreenBoundary page="App" withBack={false} retryOnHome>
+            <Root />
+          </ScreenBoundary>
           <StatusBar style="light" />
           <AlertHost />
         </SafeAreaProvider>

@@ -2,6 +2,7 @@
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenBoundaryLayout } from '../components/ScreenBoundary';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { applyDisplaySettings } from './displaySettings';
@@ -24,7 +25,10 @@ const Stack = createNativeStackNavigator<LoginFlowParamList>();
 /** Until the first login of the run the stack starts on the loading screen, after it on "Login". */
 export function LoginFlow({ loggedOnce }: { loggedOnce: boolean }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator
+      screenLayout={screenBoundaryLayout}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
       {!loggedOnce && (
         <>
           <Stack.Screen name="Loading" component={LoadingScreen} />

@@ -2,6 +2,7 @@
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { screenBoundaryLayout } from '../components/ScreenBoundary';
 import { FilmStripIcon, HomeIcon } from '../components/icons';
 import { BottomTabBarScreen } from '../screens/BottomTabBarScreen';
 import { Colors } from '../theme';
@@ -40,6 +41,7 @@ export function Menu() {
   return (
     <Drawer.Navigator
       initialRouteName="HomeRoot"
+      screenLayout={screenBoundaryLayout}
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={{
         headerShown: false,

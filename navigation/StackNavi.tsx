@@ -2,6 +2,7 @@
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenBoundaryLayout } from '../components/ScreenBoundary';
 import { BottomTabBarScreen } from '../screens/BottomTabBarScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { SplashScreen } from '../screens/SplashScreen';
@@ -20,6 +21,7 @@ const loadMenu = () => (require('./Menu') as typeof import('./Menu')).Menu;
 export function StackNavi() {
   return (
     <Stack.Navigator
+      screenLayout={screenBoundaryLayout}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: 'transparent' },

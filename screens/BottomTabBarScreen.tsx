@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { HomeIcon, SearchIcon } from '../components/icons';
 import type { AppParamList, TabKey, TabSceneProps } from '../navigation/routes';
 import { TAB_KEYS } from '../navigation/routes';
@@ -99,7 +100,9 @@ export function BottomTabBarScreen() {
               style={[styles.scene, i !== index && styles.hiddenScene]}
               testID={`tab-scene-${key}`}
             >
-              <Scene route={{ key, navigation }} />
+              <ScreenBoundary page={key} onHome={() => select(0)} retryOnHome>
+                <Scene route={{ key, navigation }} />
+              </ScreenBoundary>
             </View>
           );
         })}
