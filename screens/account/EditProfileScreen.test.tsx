@@ -63,6 +63,8 @@ describe('filling the form', () => {
     ['an error', { body: { error: { code: 'USER_MISMATCH' }, message: 'No' } }],
     ['a body of the wrong shape', { body: 'oops', contentType: 'text/plain' }],
     ['HTTP 500', { status: 500, body: {} }],
+    ['an empty record', { body: {} }],
+    ['none of the form fields', { body: { _id: 'u', avatar: null, firstName: null } }],
   ])('a profile reply with %s keeps what the store gave', async (_, reply) => {
     backend.script({ path: 'account/get_profile_by_token', ...reply });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -107,6 +109,30 @@ describe('saving', () => {
       user: { _id: session.user.id },
     });
     await settle();
+  });
+
+  it('stores the reply without its tokens, as every stored user', async () => {
+    backend.script({
+      method: 'POST',
+      path: 'account/update_profile',
+      body: {
+        status: true,
+        content: {
+          _id: 'u-9',
+          firstName: 'New',
+          token: 'secret',
+          tokenData: { token: 'secret', exp: 9 },
+        },
+      },
+    });
+    const { view } = await openEdit({ firstName: 'Kept' });
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(view.stack()).toEqual(['BottomTabBar']));
+    expect(JSON.parse((await AsyncStorage.getItem('user')) ?? '{}')).toEqual({
+      _id: 'u-9',
+      firstName: 'New',
+      tokenData: { exp: 9 },
+    });
   });
 
   it('a reply without content pops without writing', async () => {

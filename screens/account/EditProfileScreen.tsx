@@ -24,7 +24,7 @@ import { errorTracking } from '../../services/api/outside';
 import { logger } from '../../services/logger';
 import type { User } from '../../services/records';
 import { getData, storeData, StorageKeys } from '../../services/storage';
-import { useAuth } from '../../session/AuthContext';
+import { useAuth, withoutToken } from '../../session/AuthContext';
 import { Colors, Fonts, Sizes } from '../../theme';
 import { PrimaryButton } from '../signin/PrimaryButton';
 import { AccountField } from './AccountField';
@@ -63,11 +63,17 @@ function fieldsOf(user: Partial<User>): Partial<FormState> {
   };
 }
 
-/** A profile reply that is a user: not a refusal, not an error, not some other body. */
+const PROFILE_FIELDS = ['firstName', 'lastName', 'email', 'phone', 'countryName'] as const;
+
+/**
+ * A profile reply that is a user: not a refusal, not an error, and carrying at least one of the
+ * form's fields, so that an empty record cannot blank the form.
+ */
 function isProfile(reply: unknown): reply is User {
   if (!isRecord(reply)) return false;
   if (reply.statusCode === 401 || reply.statusCode === 403) return false;
-  return reply.error === undefined || reply.error === null;
+  if (reply.error !== undefined && reply.error !== null) return false;
+  return PROFILE_FIELDS.some((field) => typeof reply[field] === 'string');
 }
 
 export function EditProfileScreen() {
@@ -91,7 +97,9 @@ export function EditProfileScreen() {
       try {
         const reply = await getProfile({ token, userId });
         // A refusal or a body that is no profile must not blank what the store gave.
-        if (mounted.current && isProfile(reply)) updateState(fieldsOf(reply));
+        if (!mounted.current) return;
+        if (isProfile(reply)) updateState(fieldsOf(reply));
+        else logger.log('editProfileScreen - getUserInfo', 'the reply carries no profile');
       } catch (error) {
         logger.log('editProfileScreen - getUserInfo', error);
       }
@@ -131,7 +139,7 @@ export function EditProfileScreen() {
       );
       return;
     }
-    if (isRecord(reply.content)) await storeData(StorageKeys.user, reply.content);
+    if (isRecord(reply.content)) await storeData(StorageKeys.user, withoutToken(reply.content));
     if (mounted.current) navigation.goBack();
   };
 
