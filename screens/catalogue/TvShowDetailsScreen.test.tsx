@@ -175,6 +175,36 @@ describe('a show opened by a link', () => {
 });
 
 describe('failing calls', () => {
+  it('leaving before the show arrives still turns the overlay off', async () => {
+    backend.script({ path: 'vod/get_seasons_episodes', delay: 200 });
+    const view = mountShowScreen('tvShowDetails', { id: showNamed('Yaad Life')._id }, member);
+    expect(view.payment.loadingHandler).toHaveBeenLastCalledWith(true);
+    view.unmount();
+    await waitFor(() => expect(view.payment.loadingHandler.mock.calls).toEqual([[true], [false]]));
+    expect(backend.requests('vod/get_video_by_id')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'without the card’s stream',
+      (_video: VideoItem) => [{ downloadUrl: 'https://cdn/other.m3u8' }],
+    ],
+    [
+      'with its assets reordered',
+      (video: VideoItem) => [{ downloadUrl: 'https://cdn/first.m3u8' }, ...(video.content ?? [])],
+    ],
+    ['without any asset', (_video: VideoItem) => []],
+  ])('a permitted episode whose record comes %s plays the card’s stream', async (_, content) => {
+    const show = showNamed('Yaad Life');
+    mountShowScreen('tvShowDetails', { id: show._id }, member);
+    await screen.findByText('TV Shows - Yaad Life');
+    const [first] = episodesOf(show, '2');
+    backend.script({ path: 'vod/get_video_by_id', body: [{ ...first, content: content(first) }] });
+    tapEpisode(first.title!);
+    await screen.findByTestId('player-page');
+    expect(playerStream()).toBe(first.HLSStream?.downloadUrl);
+  });
+
   it.each([
     ['an HTTP 500', { status: 500, body: { message: 'down' } }],
     ['a list in place of the show', { body: [{ title: 'not a show' }] }],

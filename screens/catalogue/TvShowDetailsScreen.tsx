@@ -70,8 +70,9 @@ interface Playing {
 }
 
 /** Whether the player may show a stream, as the episode fetch decided it. */
+/** The play permission, for the episode it was decided for. */
 interface Permission {
-  stream: string | undefined;
+  videoId: string;
   allowed: boolean;
 }
 
@@ -182,9 +183,8 @@ function TvShowDetails() {
         setWatchlistGuid(item.guid);
         if (!ruleAllows) navigation.navigate('Subscription');
         const allowed = checkPermissionToPlayVideo(item, user);
-        let stream = episodeStream(item);
         if (deepLinked) {
-          stream = item.HLSStream?.downloadUrl;
+          const stream = item.HLSStream?.downloadUrl;
           latest.current.playingId = videoId;
           setExpanded(false);
           setPlaying((before) => ({
@@ -195,7 +195,7 @@ function TvShowDetails() {
             description: item.description,
           }));
         }
-        setPermission({ stream, allowed });
+        setPermission({ videoId, allowed });
       } catch (error) {
         logger.log('getVideoInfo Error:', error);
       }
@@ -208,7 +208,11 @@ function TvShowDetails() {
     provider.loadingHandler(true);
     try {
       const reply: unknown = await getSeries(params.id);
-      if (!alive.current) return;
+      // The overlay flag is the provider's: it goes off also for a screen that has gone.
+      if (!alive.current) {
+        latest.current.payment.loadingHandler(false);
+        return;
+      }
       if (!isRecord(reply)) throw new Error('the reply is not a show');
       const hasSeasons = isRecord(reply.seasons);
       if (!params.videoStream && !params.description && !params.title) {
@@ -321,7 +325,10 @@ function TvShowDetails() {
   };
 
   const playerShown =
-    !!playing.stream && permission?.stream === playing.stream && permission.allowed;
+    !!playing.stream &&
+    !!permission &&
+    permission.videoId === playing.videoId &&
+    permission.allowed;
   const listed = isInWatchlist(myListCtx.videos, watchlistGuid);
   const toggleListed = () => {
     const input = { id: watchlistGuid ?? '', authCtx, myListCtx };
