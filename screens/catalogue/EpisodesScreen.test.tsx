@@ -141,6 +141,27 @@ describe('the episodes screen', () => {
     expect(screen.getByText('Add to List')).toBeTruthy();
   });
 
+  it('a new entry forgets the previous video’s record guid', async () => {
+    const auth = await session('subscriber');
+    const [one, two] = [byTitle('Morning Market'), byTitle('Sunrise Over Port Royal')];
+    const entry = (video: VideoItem) => ({
+      type: 'newReleases',
+      id: video._id,
+      videoStream: video.HLSStream?.downloadUrl,
+      title: video.title,
+      description: video.description,
+    });
+    mount(auth, entry(one));
+    await waitFor(() => expect(backend.requests('vod/get_new_release')).toHaveLength(1));
+    backend.script({ path: 'vod/get_video_by_id', status: 500, body: { message: 'down' } });
+    act(() => nav.navigate('Episodes', entry(two)));
+    await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe(two.title));
+    fireEvent.press(screen.getByTestId('episode-watchlist'));
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(backend.requests('vod/add_to_watchlist')).toHaveLength(0);
+  });
+
   it('a link loads its video on focus, and a new link while focused loads that one', async () => {
     const auth = await session('subscriber');
     const [one, two] = [byTitle('Morning Market'), byTitle('Sunrise Over Port Royal')];

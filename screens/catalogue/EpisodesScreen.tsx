@@ -97,6 +97,8 @@ export function EpisodesScreen() {
     setDescription(text(params.description));
     setTitle(text(params.title));
     setDecision('undecided');
+    // The watchlist toggle acts on the new video only once its record has come.
+    setRecordGuid(undefined);
   }
 
   const beginVideo = useLatestOnly();
