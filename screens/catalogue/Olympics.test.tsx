@@ -6,6 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { elapse } from '../../test/timers';
+
 import type { OlympicsParams } from '../../navigation/routes';
 import { PLAYER_VAST_TAG } from '../../services/config';
 import type { SpecialChannel } from '../../services/records';
@@ -137,4 +139,45 @@ it('comes back from another screen with the list and without a player', async ()
   fireEvent.press(screen.getByTestId('olympics-logo-a'));
   await settle();
   expect(page().get('stream')).toBe('https://s/a.m3u8');
+});
+
+describe('while the screen stays open', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('drops each event when it ends, the next one at its own end', async () => {
+    const start = Date.now();
+    const soon: SpecialChannel[] = [
+      {
+        _id: 'a',
+        title: 'Champs A',
+        url: 'https://s/a.m3u8',
+        epgObject: {
+          events: [
+            { title: 'A ends first', start: start - MIN, end: start + 2000 },
+            { title: 'A ends later', start: start + 2000, end: start + 5000 },
+          ],
+        },
+      },
+      {
+        _id: 'b',
+        title: 'Champs B',
+        url: 'https://s/b.m3u8',
+        epgObject: { events: [{ title: 'B ends between', start: start - MIN, end: start + 3000 }] },
+      },
+    ];
+    const titles = () =>
+      screen
+        .queryAllByTestId('olympics-event')
+        .map((cell) => within(cell).getByText(/ends/).props.children as string);
+    mount({ channelId: 'a', videoStream: 'https://s/a.m3u8', olympics: soon });
+    await elapse(100);
+    expect(titles()).toEqual(['A ends first', 'A ends later', 'B ends between']);
+    await elapse(2000);
+    expect(titles()).toEqual(['A ends later', 'B ends between']);
+    await elapse(1000);
+    expect(titles()).toEqual(['A ends later']);
+    await elapse(2000);
+    expect(titles()).toEqual([]);
+  });
 });

@@ -1,8 +1,8 @@
 // The special sports channels: the list the home tab handed over, each channel with its events
 // still to come; the tapped channel plays above the list with its own ad tag.
 
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Header } from '../../components/Header';
@@ -10,7 +10,7 @@ import type { PlayerItem } from '../../components/playerPage';
 import type { OlympicsParams } from '../../navigation/routes';
 import type { EpgEvent, SpecialChannel } from '../../services/records';
 import { Colors } from '../../theme';
-import { adTagOf, asList, upcomingEvents } from './liveGuide';
+import { adTagOf, asList, nextEventEnd, upcomingEvents } from './liveGuide';
 import { LogoButton, SlotText } from './liveParts';
 import { ShowVideo } from './ShowVideo';
 import { useLivePlayerFocus } from './useLivePlayerFocus';
@@ -18,6 +18,8 @@ import { useLivePlayerFocus } from './useLivePlayerFocus';
 const LINE_HEIGHT = 60;
 
 const readClock = () => Date.now();
+/** The longest wait a timer takes. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 const CELL_WIDTH = 150;
 
 export function Olympics() {
@@ -28,7 +30,7 @@ export function Olympics() {
   const [currentId, setCurrentId] = useState<string | 0>(entry.currentId);
   const [record, setRecord] = useState<PlayerItem>(entry.record);
   const [preroll, setPreroll] = useState('');
-  // The clock the events are judged by, read again at every focus and tap.
+  // The clock the events are judged by, read again at every focus and tap and when one ends.
   const [now, setNow] = useState(readClock);
   const [shownParams, setShownParams] = useState(params);
   if (shownParams !== params) {
@@ -42,6 +44,15 @@ export function Olympics() {
     }
   }
   const [headerShown, setHeaderShown] = useState(true);
+
+  // An event drops off the list once it has ended: redraw then, while the screen has focus.
+  const focused = useIsFocused();
+  useEffect(() => {
+    const end = focused ? nextEventEnd(channels, now) : undefined;
+    if (end === undefined) return;
+    const timer = setTimeout(() => setNow(readClock()), Math.min(end - now + 1, MAX_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [channels, now, focused]);
 
   useLivePlayerFocus(
     'olympics',

@@ -131,6 +131,21 @@ export function upcomingEvents(
   });
 }
 
+/** When the next of the listed events ends: the first time the list would change. */
+export function nextEventEnd(
+  channels: readonly (SpecialChannel | null | undefined)[],
+  now: number,
+): number | undefined {
+  let next: number | undefined;
+  for (const channel of channels) {
+    for (const event of upcomingEvents(channel, now)) {
+      const end = timeOf(event.end);
+      if (next === undefined || end < next) next = end;
+    }
+  }
+  return next;
+}
+
 /** The channel's ad tag: the `vast` of its first pre-roll entry. */
 export function adTagOf(channel: SpecialChannel | null | undefined): string {
   const vast = asList<{ vast?: unknown } | null>(channel?.preroll)[0]?.vast;
