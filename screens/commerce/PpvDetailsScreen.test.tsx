@@ -383,6 +383,14 @@ describe('the event and its videos', () => {
     expect(openURL).toHaveBeenCalledWith('https://www.quenlith.test/carnival');
   });
 
+  it('on iOS keeps the text form of a description with a link', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const devon = await signIn('member');
+    await open(devon, seeded('carnival')._id);
+    expect(screen.queryByTestId('ppv-link')).toBeNull();
+    expect(screen.getByTestId('ppv-description')).toHaveTextContent(/See the route and times/);
+  });
+
   it.each([
     ['an error status', { status: 500, body: { error: 'boom' } }],
     ['a body of the wrong shape', { body: ['not', 'an', 'event'] }],

@@ -264,7 +264,8 @@ export function PpvDetailsScreen() {
   const ios = Platform.OS === 'ios';
   const session = list(event?.event_sessions)[0];
   const date = timestampToDate(session?.event_date, true);
-  const link = firstWebAnchor(event?.description);
+  // The link form is the Android description's; iOS shows the text.
+  const link = ios ? undefined : firstWebAnchor(event?.description);
   const title = typeof event?.title === 'string' ? event.title : '';
 
   const ShowVideo =
