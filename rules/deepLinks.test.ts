@@ -157,6 +157,27 @@ describe('sharedDeepLink', () => {
   });
 });
 
+describe('link ids', () => {
+  it.each<[string, string, object]>([
+    [`${SITE}/vod/id%2Fx`, 'Episodes', { id: 'id/x' }],
+    [`${SITE}/vod/caf%C3%A9%20one?ref=a`, 'Episodes', { id: 'café one' }],
+    [`${SITE}/vod/id%252Fx`, 'Episodes', { id: 'id%2Fx' }],
+    [`${SITE}/tv-shows/S%2F1/season/E%205`, 'tvShowDetails', { id: 'S/1', episodeId: 'E 5' }],
+    [`${SITE}/tvod/tv-show/T%2F1`, 'tvShowDetails', { id: 'T/1' }],
+    [`${SITE}/tvod/program/P%2F1`, 'programDetails', { id: 'P/1' }],
+    [`${SITE}/live-stream/C%2F9`, 'EPG', { channelId: 'C/9' }],
+    [`${SITE}/pay-per-view/E%2F1?flush_cache=1`, 'PpvDetailsScreen', { id: 'E/1' }],
+    // A malformed escape neither throws nor loses the id.
+    [`${SITE}/vod/bad%E0%A4%A`, 'Episodes', { id: 'bad%E0%A4%A' }],
+    [`${SITE}/pay-per-view/100%`, 'PpvDetailsScreen', { id: '100%' }],
+  ])('%s is decoded once', (url, name, params) => {
+    const calls = route(url);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe(name);
+    expect(calls[0][1]).toMatchObject(params);
+  });
+});
+
 describe('shareContent', () => {
   afterEach(() => jest.restoreAllMocks());
 

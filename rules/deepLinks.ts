@@ -31,8 +31,21 @@ function cutAt(value: string, separator: string): string {
   return at < 0 ? value : value.slice(0, at);
 }
 
+/**
+ * A link's id with its percent escapes decoded once, so that the API's own encoding does not
+ * encode them twice; an id with a malformed escape stays as it came.
+ */
+function decodedId(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 function segment(value: string, index: number): string | undefined {
-  return value.split('/')[index];
+  const found = value.split('/')[index];
+  return found === undefined ? undefined : decodedId(found);
 }
 
 function firstSegment(value: string): string {
@@ -84,7 +97,10 @@ const RULES: LinkRule[] = [
   },
   {
     marker: '/pay-per-view/',
-    route: (after) => ['PpvDetailsScreen', { id: cutAt(after, '?flush_cache'), external: true }],
+    route: (after) => [
+      'PpvDetailsScreen',
+      { id: decodedId(cutAt(after, '?flush_cache')), external: true },
+    ],
   },
   { marker: '/pay-per-view', route: () => ['Pay-Per-View', { external: true }] },
   { marker: '/subscription', route: () => ['SubscriptionScreen', { external: true }] },
