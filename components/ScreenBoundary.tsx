@@ -10,6 +10,7 @@ import {
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { throwIfBroken } from '../platform/renderFaults';
 import { errorTracking } from '../services/api/outside';
 import { logger } from '../services/logger';
 import type { User } from '../services/records';
@@ -122,6 +123,12 @@ function BoundaryMessage({ onHome }: { onHome: () => void }) {
   );
 }
 
+/** Where a browser test's fault makes the screen throw; nothing otherwise. */
+function FaultPoint({ route }: { route: string }) {
+  throwIfBroken(route);
+  return null;
+}
+
 /** The navigators' `screenLayout`: every screen of the navigator inside its own boundary. */
 export function screenBoundaryLayout({
   route,
@@ -132,6 +139,7 @@ export function screenBoundaryLayout({
 }) {
   return (
     <ScreenBoundary page={route.name} retryOnHome={HOME_ROUTES.includes(route.name)}>
+      <FaultPoint route={route.name} />
       {children}
     </ScreenBoundary>
   );
