@@ -58,6 +58,15 @@ const currentRoute = (app: AppPage) =>
       ).__quenlithNavigation.currentRoute()?.name,
   );
 
+const navigateTo = (app: AppPage, route: string) =>
+  app.page.evaluate(
+    (name) =>
+      (
+        window as unknown as { __quenlithNavigation: { navigate(route: string): void } }
+      ).__quenlithNavigation.navigate(name),
+    route,
+  );
+
 async function onRoute(app: AppPage, name: string): Promise<void> {
   await poll(`route ${name}`, async () => ((await currentRoute(app)) === name ? true : undefined));
 }
@@ -111,11 +120,7 @@ describe('bad replies and broken screens', () => {
     await shown(app, 'header-back').click();
     await onRoute(app, 'BottomTabBar');
 
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { navigate(route: string): void } }
-      ).__quenlithNavigation.navigate('Watchlist'),
-    );
+    await navigateTo(app, 'Watchlist');
     await visible(app, 'screen-boundary');
     await app.page.evaluate(() =>
       (
@@ -133,12 +138,8 @@ describe('bad replies and broken screens', () => {
       0,
     );
 
-    // Home's own controls still work: the watchlist opens from the drawer's route, mended.
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { navigate(route: string): void } }
-      ).__quenlithNavigation.navigate('Watchlist'),
-    );
+    // Mended, the same screen opens again.
+    await navigateTo(app, 'Watchlist');
     await onRoute(app, 'Watchlist');
     await visible(app, 'watchlist-screen');
     assert.equal(

@@ -66,22 +66,16 @@ function rentalPage<T>(path: string, ids: Maybe): Promise<T[]> {
 export const getTvShowsForRentalScreen = (ids: Maybe) => rentalPage<SeriesItem>('tvod/shows', ids);
 export const getProgramsForRentalScreen = (ids: Maybe) => rentalPage<VideoItem>('tvod/clips', ids);
 
+function tvodList(path: string, ids: string | undefined): Promise<unknown> {
+  return request({ method: 'GET', path, query: [['ids', ids]], headers: N }).then(keepRecords);
+}
+
 export function listShows(args: { ids?: string }): Promise<unknown> {
-  return request({
-    method: 'GET',
-    path: 'tvod/shows',
-    query: [['ids', args.ids]],
-    headers: N,
-  }).then(keepRecords);
+  return tvodList('tvod/shows', args.ids);
 }
 
 export function listClips(args: { ids?: string }): Promise<unknown> {
-  return request({
-    method: 'GET',
-    path: 'tvod/clips',
-    query: [['ids', args.ids]],
-    headers: N,
-  }).then(keepRecords);
+  return tvodList('tvod/clips', args.ids);
 }
 
 export function getProgramById(id: Maybe): Promise<VideoItem> {
