@@ -175,6 +175,37 @@ describe('a show opened by a link', () => {
 });
 
 describe('failing calls', () => {
+  it('another episode on the same stream gets its own permission and plays', async () => {
+    const show = showNamed('Yaad Life');
+    const [first, second] = episodesOf(show, '2');
+    const season = show.seasons!['2'];
+    const sameStream = {
+      ...show,
+      seasons: {
+        ...show.seasons,
+        '2': {
+          ...season,
+          episodes: season.episodes!.map((entry) =>
+            entry.media?._id === second._id
+              ? { ...entry, media: { ...second, content: first.content } }
+              : entry,
+          ),
+        },
+      },
+    };
+    backend.script({ path: 'vod/get_seasons_episodes', body: sameStream });
+    mountShowScreen('tvShowDetails', { id: show._id }, member);
+    await screen.findByText('TV Shows - Yaad Life');
+    tapEpisode(first.title!);
+    await screen.findByTestId('player-page');
+    tapEpisode(second.title!);
+    await waitFor(() => expect(videoRequests()).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('episode-title')).toHaveTextContent(second.title!),
+    );
+    expect(await screen.findByTestId('player-page')).toBeTruthy();
+  });
+
   it('leaving before the show arrives still turns the overlay off', async () => {
     backend.script({ path: 'vod/get_seasons_episodes', delay: 200 });
     const view = mountShowScreen('tvShowDetails', { id: showNamed('Yaad Life')._id }, member);

@@ -290,7 +290,8 @@ function TvShowDetails() {
     if (rental) {
       setChosenEpisode({ id: video._id, title: `Episode ${String(video.episodeNumber ?? '')}` });
     }
-    const changed = stream !== playing.stream;
+    // Another episode on the same stream needs its own permission too.
+    const changed = stream !== playing.stream || video._id !== playing.videoId;
     latest.current.playingId = video._id;
     setPlaying({
       stream,
