@@ -27,6 +27,7 @@ import { login } from '../services/api';
 import { loginToken, type PlanVariant, type User } from '../services/records';
 import { withoutToken } from '../session/AuthContext';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
+import type { ScriptedReply } from '../standin/state';
 import { world } from '../standin/world';
 import {
   drain,
@@ -502,18 +503,24 @@ async function restart(): Promise<Live> {
 describe('a subscription whose verification fails', () => {
   const holdsPlan = (o: Offers, user: User | null) => ROADS.subscription.holds(o, user);
 
-  it.each([
-    ['an HTTP 500', { status: 500, body: { message: 'down' } }],
-    ['an error reply', { body: { error: { code: 'SERVER_ERROR', message: 'Try later' } } }],
-    ['null', { body: 'null', contentType: 'application/json' }],
-    ['no reply', { refuse: true }],
-  ])('(%s) is kept without the token, and granted after the next start', async (_c, reply) => {
+  /** Buys a plan whose first verification gets `reply`. */
+  async function buyUnverified(reply: Omit<ScriptedReply, 'path'>) {
     const live = await signedIn();
     const o = await offers();
     backend.script({ path: 'account/verify_orders', ...reply });
     scriptPurchases({ kind: 'confirm' });
     await tapBuy(live, ROADS.subscription, o);
     await settled(live);
+    return { live, o };
+  }
+
+  it.each([
+    ['an HTTP 500', { status: 500, body: { message: 'down' } }],
+    ['an error reply', { body: { error: { code: 'SERVER_ERROR', message: 'Try later' } } }],
+    ['null', { body: 'null', contentType: 'application/json' }],
+    ['no reply', { refuse: true }],
+  ])('(%s) is kept without the token, and granted after the next start', async (_c, reply) => {
+    const { live, o } = await buyUnverified(reply);
     // Paid and finished with the store, but not granted.
     expect(storeStandinState().finished).toEqual([
       expect.objectContaining({ isConsumable: false }),
@@ -546,12 +553,7 @@ describe('a subscription whose verification fails', () => {
   });
 
   it('is sent again at each store connection until the backend verifies it', async () => {
-    const live = await signedIn();
-    const o = await offers();
-    backend.script({ path: 'account/verify_orders', status: 500, body: {}, times: 2 });
-    scriptPurchases({ kind: 'confirm' });
-    await tapBuy(live, ROADS.subscription, o);
-    await settled(live);
+    const { live, o } = await buyUnverified({ status: 500, body: {}, times: 2 });
     // The second fails too, and a refusal by status is kept as well.
     await act(async () => void (await reconnectStore()));
     await settled(live);
@@ -570,12 +572,7 @@ describe('a subscription whose verification fails', () => {
   });
 
   it('survives a log-out, and is sent only for the account that bought it', async () => {
-    const live = await signedIn();
-    const o = await offers();
-    backend.script({ path: 'account/verify_orders', status: 500, body: {} });
-    scriptPurchases({ kind: 'confirm' });
-    await tapBuy(live, ROADS.subscription, o);
-    await settled(live);
+    const { live, o } = await buyUnverified({ status: 500, body: {} });
     act(() => live.auth.logout());
     await drain();
     expect(await AsyncStorage.getItem('token')).toBeNull();
@@ -596,12 +593,7 @@ describe('a subscription whose verification fails', () => {
   });
 
   it('is given up once older than its bound, and broken entries are ignored', async () => {
-    const live = await signedIn();
-    const o = await offers();
-    backend.script({ path: 'account/verify_orders', status: 500, body: {} });
-    scriptPurchases({ kind: 'confirm' });
-    await tapBuy(live, ROADS.subscription, o);
-    await settled(live);
+    await buyUnverified({ status: 500, body: {} });
     const [entry] = await kept();
     const old = { ...entry, keptAt: Date.now() - KEPT_SUBSCRIPTION_MAX_AGE_MS - 1000 };
     await AsyncStorage.setItem(KEPT_KEY, JSON.stringify([null, 7, { owner: 'x' }, old]));
