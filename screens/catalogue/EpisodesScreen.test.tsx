@@ -6,9 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
-import { Share } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { alertHistory } from '../../platform/alert';
 import { SHARE_URL } from '../../services/config';
