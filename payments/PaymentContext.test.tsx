@@ -723,6 +723,31 @@ describe('recovery at each store connection', () => {
     expect(storeStandinState().finished.filter((f) => f.isConsumable)).toHaveLength(3);
   });
 
+  it.each<[Os, number, number]>([
+    ['ios', 1, 0],
+    ['android', 0, 1],
+  ])(
+    'on %s, after reading what is pending, the queue is cleared %i times; %i left unfinished',
+    async (os, clears, left) => {
+      onPlatform(os);
+      const live = await signedIn();
+      const o = await offers();
+      await storePurchase(o.ticket.store_product_id!, 'pending');
+      const before = storeStandinState().clearedQueues;
+      backend.script({ path: 'account/verify_orders', body: { status: 404 } });
+      await act(async () => void (await reconnectStore()));
+      await settled(live);
+      // What the store held went to the backend before the queue was emptied.
+      expect(bodies('account/verify_orders')).toEqual([
+        expect.objectContaining({
+          orders: [expect.objectContaining({ productId: o.ticket.store_product_id })],
+        }),
+      ]);
+      expect(storeStandinState().clearedQueues - before).toBe(clears);
+      expect(storeStandinState().unfinished).toHaveLength(left);
+    },
+  );
+
   it('a recovery that fails turns the bar off and leaves the purchases', async () => {
     onPlatform('android');
     const live = await signedIn();
