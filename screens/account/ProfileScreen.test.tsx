@@ -239,7 +239,53 @@ describe('account removal', () => {
   });
 });
 
+describe('account removal across a session change', () => {
+  it.each([
+    [
+      'a log-out',
+      (view: Awaited<ReturnType<typeof openProfile>>['view']) => view.session().logout(),
+    ],
+    [
+      'a new sign-in',
+      (view: Awaited<ReturnType<typeof openProfile>>['view']) =>
+        view.session().authenticate('another-token', view.session().user!),
+    ],
+  ])('an accepted removal answered after %s is dropped', async (_c, change) => {
+    backend.script({
+      method: 'POST',
+      path: 'account/delete_account',
+      body: { status: true },
+      delay: 300,
+    });
+    const { view } = await openProfile();
+    fireEvent.press(screen.getByText('Remove User'));
+    pressLastAlert('Yes');
+    await waitFor(() => expect(posts('account/delete_account')).toHaveLength(1));
+    act(() => change(view));
+    const token = view.session().token;
+    await act(() => new Promise((done) => setTimeout(done, 500)));
+    expect(alertsShown().map(([title]) => title)).toEqual(['Delete Account']);
+    expect(view.session().token).toBe(token);
+    expect(posts('account/logout')).toHaveLength(0);
+  });
+});
+
 describe('Apple credential revocation', () => {
+  it('the listener goes with the screen', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { view } = await openProfile();
+      view.unmount();
+      act(() => revokeAppleCredential());
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      warn.mockRestore();
+    }
+  });
+
   it('on iOS only warns', async () => {
     const os = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
