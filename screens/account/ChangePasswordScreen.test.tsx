@@ -103,6 +103,22 @@ describe('the screen', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['a change', (password: string) => [password, 'Fresh#2027']],
+    ['a wrong current password', () => ['not-it', 'Fresh#2027']],
+  ])('%s answered after the screen closed shows nothing and moves nowhere', async (_c, typed) => {
+    backend.script({ method: 'POST', path: 'account/change_password', delay: 300 });
+    const view = await openChangePassword();
+    const [current, next] = typed(DEVON.password);
+    typePasswords(current, next);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    act(() => accountNavigation.goBack());
+    expect(view.stack()).toEqual(['BottomTabBar']);
+    await act(() => new Promise((done) => setTimeout(done, 500)));
+    expect(alertsShown()).toEqual([]);
+    expect(view.stack()).toEqual(['BottomTabBar']);
+  });
+
   it('the back arrow lands on the profile tab, whatever the stack held', async () => {
     const view = await openChangePassword();
     act(() => accountNavigation.navigate('Support'));
