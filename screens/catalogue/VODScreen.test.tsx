@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { alertHistory } from '../../platform/alert';
 import type { User } from '../../services/records';
+import { watchReplies } from '../../test/replies';
 import { setupStandin } from '../../test/standin';
 import { clips, mountCatalogue, TEST_USER, testNavigation } from './catalogueTestKit';
 import { VODScreen } from './VODScreen';
@@ -20,6 +21,10 @@ const posters = () => screen.getAllByTestId('vertical-thumbnail-poster');
 
 beforeEach(async () => {
   await AsyncStorage.setItem('user', JSON.stringify(TEST_USER));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('the VOD catalogue', () => {
@@ -173,16 +178,20 @@ describe('the VOD access check and watchlist', () => {
   it('a check answered after another video was picked changes nothing', async () => {
     const [first, second] = clips(2);
     backend.script({ path: LIST, body: [first, second] });
-    // The first video's record passes, late; the second's check fails at once.
-    backend.script({ path: 'vod/get_video_by_id', body: [first], delay: 300 });
+    // The first video's record passes, late (after the second pick even on a busy machine);
+    // the second's check fails at once.
+    backend.script({ path: 'vod/get_video_by_id', body: [first], delay: 1500 });
     backend.script({ path: 'vod/get_video_by_id', status: 500 });
+    const replies = watchReplies('vod/get_video_by_id');
     await open();
     await screen.findByText('clip 0');
     fireEvent.press(posters()[0]);
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(1));
     fireEvent.press(posters()[1]);
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(2));
-    await pause(500);
+    await replies.arrived();
+    expect(replies.count()).toBe(2);
+    await pause(50);
     expect(within(screen.getByTestId('episode-info')).getByText('clip 1')).toBeTruthy();
     expect(screen.queryByTestId('player-page')).toBeNull();
   });
