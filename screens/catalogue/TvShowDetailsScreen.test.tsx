@@ -6,6 +6,7 @@ import { SHARE_URL } from '../../services/config';
 import type { SeriesItem, User, VideoItem } from '../../services/records';
 import { world } from '../../standin/world';
 import { recordSheets } from '../../test/choiceSheets';
+import { watchReplies } from '../../test/replies';
 import { setupStandin } from '../../test/standin';
 import { mountShowScreen, signIn, testNavigation, type Session } from './tvShowTestKit';
 
@@ -45,6 +46,10 @@ let member: Session;
 beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   member = await signIn('member');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('a show opened from the grid', () => {
@@ -372,10 +377,11 @@ describe('the viewer the rule judges', () => {
     const view = mountShowScreen('tvShowDetails', { id: show._id }, atOpening);
     await screen.findByText('TV Shows - Kingston Nights');
     view.setUser((await signIn(later)).user);
+    const replies = watchReplies('vod/get_video_by_id');
     tapEpisode(cardTitles()[0]);
-    await waitFor(() => expect(videoRequests()).toHaveLength(1));
-    if (refused) await waitFor(() => expect(view.current()).toBe('Subscription'));
-    else await act(() => new Promise((done) => setTimeout(done, 150)));
+    await waitFor(() => expect(replies.count()).toBe(1));
+    await replies.arrived();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(view.current()).toBe(refused ? 'Subscription' : 'tvShowDetails');
     expect(alerts()).toEqual(
       refused ? [['Information', 'Please subscribe to access Premium content']] : [],
@@ -384,8 +390,6 @@ describe('the viewer the rule judges', () => {
 });
 
 describe('the show share', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['the catalogue', 'tv-shows', {}],
     ['rental mode', 'tvod/tv-show', { rentalScreen: true }],

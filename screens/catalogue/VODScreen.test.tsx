@@ -205,12 +205,13 @@ describe('the VOD access check and watchlist', () => {
     const [first] = clips(1);
     backend.script({ path: LIST, body: [first] });
     backend.script({ path: 'vod/get_video_by_id', body: [{ ...first, categories: MEMBERS_ONLY }] });
+    const replies = watchReplies('vod/get_video_by_id');
     await open({ user, token: user ? 'tok-1' : null });
     await screen.findByText('clip 0');
     fireEvent.press(posters()[0]);
-    await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(1));
-    if (plays) await screen.findByTestId('player-page');
-    else await pause(100);
+    await waitFor(() => expect(replies.count()).toBe(1));
+    await replies.arrived();
+    await pause(50);
     expect(screen.queryByTestId('player-page') !== null).toBe(plays);
   });
 
@@ -228,12 +229,14 @@ describe('the VOD access check and watchlist', () => {
       path: 'vod/add_to_watchlist',
       body: { error: { code: 'WATCHLIST_ERROR', message: 'Not added' } },
     });
+    const replies = watchReplies('vod/add_to_watchlist');
     const view = await open();
     await screen.findByText('clip 0');
     fireEvent.press(posters()[0]);
     await screen.findByTestId('episode-info');
     fireEvent.press(toggle());
-    await waitFor(() => expect(backend.requests('vod/add_to_watchlist')).toHaveLength(1));
+    await waitFor(() => expect(replies.count()).toBe(1));
+    await replies.arrived();
     await pause(50);
     expect(view.myList().videos).toBeNull();
     expect(screen.queryAllByText('Remove List')).toEqual([]);
