@@ -87,9 +87,13 @@ async function successAlert(app: AppPage): Promise<void> {
 }
 
 type Flags = { loading: boolean; visibleToast: boolean };
+// Until the provider has exposed its controls, nothing has settled yet.
 const flags = (app: AppPage): Promise<Flags> =>
-  app.page.evaluate(() =>
-    (window as unknown as { __quenlithPayments: { flags(): Flags } }).__quenlithPayments.flags(),
+  app.page.evaluate(
+    () =>
+      (
+        window as unknown as { __quenlithPayments?: { flags(): Flags } }
+      ).__quenlithPayments?.flags() ?? { loading: true, visibleToast: true },
   );
 
 async function flagsOff(app: AppPage): Promise<void> {

@@ -168,6 +168,45 @@ describe('subscriptions', () => {
     await closeApp(app);
   });
 
+  test('a plan whose verification fails is granted after the next start', async () => {
+    harness.standin.state.reset();
+    const app = await signIn(SEEDED_VIEWERS.member);
+    // Straight to the buy tab.
+    await navigate(app, 'SubscriptionScreen', { subscriptionsCategories: [] });
+    await overlayGone(app);
+    const premium = byTestId(app, 'plan-card').nth(2);
+    await premium.getByText('QMB Premium Monthly', { exact: true }).waitFor();
+    script({ path: 'account/verify_orders', status: 500, body: { message: 'down' } });
+    await premium.getByText('Buy', { exact: true }).click();
+    await byTestId(app, 'store-sheet-confirm').first().click();
+    const verifications = () => harness.requests((r) => r.path.endsWith('account/verify_orders'));
+    await poll('the failed verification', async () =>
+      verifications().length === 1 ? true : undefined,
+    );
+    await overlayGone(app);
+    // Paid, not granted: no success, and the plan is still on sale.
+    assert.equal(await byTestId(app, 'alert').count(), 0);
+    assert.equal(await byTestId(app, 'plan-card').count(), 3);
+    const kept = () =>
+      app.page.evaluate(() => window.localStorage.getItem('unverified-subscriptions'));
+    assert.match((await kept()) ?? '', /quorelOrderGuid/);
+
+    // The next start sends it again; the backend answers, the plan is the viewer's.
+    await app.page.reload();
+    await visible(app, 'tab-frame');
+    await poll('the second verification', async () =>
+      verifications().length >= 2 ? true : undefined,
+    );
+    await navigate(app, 'HomeRoot', { screen: 'MySubscription' });
+    await app.page.getByText('My Subscription', { exact: true }).first().waitFor();
+    const mine = app.page.locator('[data-testid="owned-plan-card"]:visible');
+    await mine.getByText('QMB Premium', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await app.page.waitForTimeout(400);
+    await app.screenshot('subscriptions-granted-after-restart');
+    assert.equal(await kept(), '[]');
+    await closeApp(app);
+  });
+
   test('a subscriber cancels in the store; failing catalogue and SKU calls end the wait', async () => {
     harness.standin.state.reset();
     const app = await signIn(SEEDED_VIEWERS.subscriber);

@@ -3,7 +3,7 @@
 // the recovery at the next store connection, and the listener's choices.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { alertHistory } from '../platform/alert';
@@ -23,8 +23,11 @@ import {
 } from '../platform/store';
 import { checkProductOwned, userPurchasedTicket } from '../rules';
 import { MERCHANT_ACCOUNT_ID } from '../services/config';
-import type { PlanVariant, User } from '../services/records';
+import { login } from '../services/api';
+import { loginToken, type PlanVariant, type User } from '../services/records';
 import { withoutToken } from '../session/AuthContext';
+import { SEEDED_VIEWERS } from '../standin/seed/viewers';
+import type { ScriptedReply } from '../standin/state';
 import { world } from '../standin/world';
 import {
   drain,
@@ -37,6 +40,7 @@ import {
   type Live,
 } from '../test/payments';
 import { setupStandin } from '../test/standin';
+import { KEPT_SUBSCRIPTION_MAX_AGE_MS, type KeptSubscription } from './unverified';
 
 // Each road signs in and buys over HTTP: a loaded machine can take longer than the default.
 jest.setTimeout(20000);
@@ -484,6 +488,121 @@ describe('a reported purchase that does not verify', () => {
   });
 });
 
+const KEPT_KEY = 'unverified-subscriptions';
+const kept = async () =>
+  JSON.parse((await AsyncStorage.getItem(KEPT_KEY)) ?? '[]') as KeptSubscription[];
+
+/** The app closed and opened again: the providers mount anew over what the device stored. */
+async function restart(): Promise<Live> {
+  screen.unmount();
+  const live = mountPayments();
+  await until('the restored session', () => live.auth.token !== null);
+  return live;
+}
+
+describe('a subscription whose verification fails', () => {
+  const holdsPlan = (o: Offers, user: User | null) => ROADS.subscription.holds(o, user);
+
+  /** Buys a plan whose first verification gets `reply`. */
+  async function buyUnverified(reply: Omit<ScriptedReply, 'path'>) {
+    const live = await signedIn();
+    const o = await offers();
+    backend.script({ path: 'account/verify_orders', ...reply });
+    scriptPurchases({ kind: 'confirm' });
+    await tapBuy(live, ROADS.subscription, o);
+    await settled(live);
+    return { live, o };
+  }
+
+  it.each([
+    ['an HTTP 500', { status: 500, body: { message: 'down' } }],
+    ['an error reply', { body: { error: { code: 'SERVER_ERROR', message: 'Try later' } } }],
+    ['null', { body: 'null', contentType: 'application/json' }],
+    ['no reply', { refuse: true }],
+  ])('(%s) is kept without the token, and granted after the next start', async (_c, reply) => {
+    const { live, o } = await buyUnverified(reply);
+    // Paid and finished with the store, but not granted.
+    expect(storeStandinState().finished).toEqual([
+      expect.objectContaining({ isConsumable: false }),
+    ]);
+    expect(alerts()).toEqual([]);
+    expect(holdsPlan(o, live.auth.user)).toBe(false);
+    const [sent] = bodies('account/verify_orders');
+    const [entry] = await kept();
+    expect(await kept()).toHaveLength(1);
+    expect(entry).toEqual({
+      order: (sent.orders as unknown[])[0],
+      owner: live.user._id,
+      keptAt: expect.any(Number),
+    });
+    expect(JSON.stringify(await kept())).not.toContain(live.token);
+
+    const again = await restart();
+    await until('the plan', () => holdsPlan(o, again.auth.user));
+    await settled(again);
+    const [, retry] = bodies('account/verify_orders');
+    expect(retry).toEqual({ ...sent, jwtToken: live.token });
+    expect(backend.last('get_profile_by_token').seq).toBeGreaterThan(
+      backend.last('verify_orders').seq,
+    );
+    expect(await kept()).toEqual([]);
+    // Verified once: the next start sends nothing more.
+    await restart();
+    await drain(20);
+    expect(backend.requests('verify_orders')).toHaveLength(2);
+  });
+
+  it('is sent again at each store connection until the backend verifies it', async () => {
+    const { live, o } = await buyUnverified({ status: 500, body: {}, times: 2 });
+    // The second fails too, and a refusal by status is kept as well.
+    await act(async () => void (await reconnectStore()));
+    await settled(live);
+    backend.script({ path: 'account/verify_orders', body: { status: 404 } });
+    await act(async () => void (await reconnectStore()));
+    await settled(live);
+    expect(backend.requests('verify_orders')).toHaveLength(3);
+    expect(await kept()).toHaveLength(1);
+    expect(holdsPlan(o, live.auth.user)).toBe(false);
+
+    await act(async () => void (await reconnectStore()));
+    await until('the plan', () => holdsPlan(o, live.auth.user));
+    await settled(live);
+    expect(await kept()).toEqual([]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('survives a log-out, and is sent only for the account that bought it', async () => {
+    const { live, o } = await buyUnverified({ status: 500, body: {} });
+    act(() => live.auth.logout());
+    await drain();
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await kept()).toHaveLength(1);
+
+    // Someone else signs in on this phone: the purchase is not theirs.
+    const other = await login({ ...SEEDED_VIEWERS.subscriber, nameDevice: 'Test phone' });
+    await act(async () => live.auth.authenticate(loginToken(other)!, other.content!));
+    await drain(20);
+    expect(backend.requests('verify_orders')).toHaveLength(1);
+
+    act(() => live.auth.logout());
+    const back = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
+    await act(async () => live.auth.authenticate(loginToken(back)!, back.content!));
+    await until('the plan', () => holdsPlan(o, live.auth.user));
+    expect(backend.last('verify_orders').body).toMatchObject({ jwtToken: loginToken(back) });
+    expect(await kept()).toEqual([]);
+  });
+
+  it('is given up once older than its bound, and broken entries are ignored', async () => {
+    await buyUnverified({ status: 500, body: {} });
+    const [entry] = await kept();
+    const old = { ...entry, keptAt: Date.now() - KEPT_SUBSCRIPTION_MAX_AGE_MS - 1000 };
+    await AsyncStorage.setItem(KEPT_KEY, JSON.stringify([null, 7, { owner: 'x' }, old]));
+    await restart();
+    await drain(20);
+    expect(backend.requests('verify_orders')).toHaveLength(1);
+  });
+});
+
 describe('a finish that throws', () => {
   it('a ticket: verified by the backend, but no alert and both flags off', async () => {
     const live = await signedIn();
@@ -603,6 +722,31 @@ describe('recovery at each store connection', () => {
     expect(backend.requests('verify_orders')).toHaveLength(2);
     expect(storeStandinState().finished.filter((f) => f.isConsumable)).toHaveLength(3);
   });
+
+  it.each<[Os, number, number]>([
+    ['ios', 1, 0],
+    ['android', 0, 1],
+  ])(
+    'on %s, after reading what is pending, the queue is cleared %i times; %i left unfinished',
+    async (os, clears, left) => {
+      onPlatform(os);
+      const live = await signedIn();
+      const o = await offers();
+      await storePurchase(o.ticket.store_product_id!, 'pending');
+      const before = storeStandinState().clearedQueues;
+      backend.script({ path: 'account/verify_orders', body: { status: 404 } });
+      await act(async () => void (await reconnectStore()));
+      await settled(live);
+      // What the store held went to the backend before the queue was emptied.
+      expect(bodies('account/verify_orders')).toEqual([
+        expect.objectContaining({
+          orders: [expect.objectContaining({ productId: o.ticket.store_product_id })],
+        }),
+      ]);
+      expect(storeStandinState().clearedQueues - before).toBe(clears);
+      expect(storeStandinState().unfinished).toHaveLength(left);
+    },
+  );
 
   it('a recovery that fails turns the bar off and leaves the purchases', async () => {
     onPlatform('android');

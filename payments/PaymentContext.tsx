@@ -55,6 +55,7 @@ import {
   type PurchaseType,
 } from './orders';
 import { usePaymentTestControls } from './testControls';
+import { dropSubscription, keepSubscription, keptSubscriptions, ownerOf } from './unverified';
 
 export type { PurchaseItem, PurchaseType } from './orders';
 
@@ -266,9 +267,11 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     async (
       purchase: StorePurchase,
       onReply: (order: StorePurchase, reply: unknown) => Promise<void>,
+      beforeVerify?: (order: StorePurchase) => Promise<void>,
     ) => {
       try {
         const order = { ...purchase, quorelOrderGuid: quorelOrderGuid.current };
+        await beforeVerify?.(order);
         const reply = await verify_orders(verifyPayload([order], session.current.token));
         await onReply(order, reply);
         await getUserDataUpdated();
@@ -296,12 +299,47 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
         }
         lastIosSubscription.current = purchase;
       }
-      await complete(purchase, async (_order, reply) => {
-        if (verifiedByStatus(reply)) showAlert(PURCHASE_SUCCESS_TITLE, PURCHASE_SUCCESS_MESSAGE);
-      });
+      // Already finished with the store: kept on the device until the backend verifies it.
+      await complete(
+        purchase,
+        async (order, reply) => {
+          if (!verifiedByStatus(reply)) return;
+          await dropSubscription(order.transactionId);
+          showAlert(PURCHASE_SUCCESS_TITLE, PURCHASE_SUCCESS_MESSAGE);
+        },
+        (order) => keepSubscription(order, ownerOf(session.current.user)),
+      );
     },
     [cleanAllProps, complete],
   );
+
+  // Retries run one after the other: a connection and a sign-in can ask at the same moment.
+  const retries = useRef<Promise<void>>(Promise.resolve());
+
+  /** Sends the signed-in account's kept subscriptions again; a verified one grants the plan. */
+  const verifyKeptSubscriptions = useCallback((): Promise<void> => {
+    const run = async () => {
+      const { token: asked, user: viewer } = session.current;
+      if (!asked || !viewer) return;
+      let granted = false;
+      for (const entry of await keptSubscriptions(ownerOf(viewer))) {
+        if (session.current.token !== asked) return;
+        try {
+          const reply = await verify_orders(verifyPayload([entry.order], asked));
+          if (verifiedByStatus(reply)) {
+            await dropSubscription(entry.order.transactionId);
+            granted = true;
+          }
+        } catch (error) {
+          logger.log('Verification retry failed', error);
+        }
+      }
+      if (granted && session.current.token === asked) await getUserDataUpdated();
+    };
+    const next = retries.current.then(run);
+    retries.current = next.catch(logFailure('Verification retry failed'));
+    return retries.current;
+  }, [getUserDataUpdated]);
 
   const saveTicketRental = useCallback(
     (purchase: StorePurchase) =>
@@ -419,10 +457,18 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   // Each time the store connects, what it still holds is recovered.
   useEffect(() => {
     const connection = storeService.connectionListener((flag) => {
-      if (flag) void checkLocalhistoryPurchase();
+      if (!flag) return;
+      void checkLocalhistoryPurchase();
+      void verifyKeptSubscriptions();
     });
     return () => connection.remove();
-  }, [checkLocalhistoryPurchase]);
+  }, [checkLocalhistoryPurchase, verifyKeptSubscriptions]);
+
+  // At each start (the restored session) and each sign-in, for that account.
+  const owner = ownerOf(user);
+  useEffect(() => {
+    if (token && owner) void verifyKeptSubscriptions();
+  }, [token, owner, verifyKeptSubscriptions]);
 
   useEffect(() => {
     let alive = true;

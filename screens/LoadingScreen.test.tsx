@@ -113,3 +113,25 @@ it.each([
     expect(all).not.toContain(os === 'ios' ? 'Splash' : 'Login');
   },
 );
+
+it.each([
+  ['the same link stored again', null, 'https://www.quenlith.example/vod/V1'],
+  [
+    'another link stored',
+    'https://www.quenlith.example/vod/V2',
+    'https://www.quenlith.example/vod/V2',
+  ],
+])('%s within the 3000 ms: %p is left', async (_c, left, storedAnew) => {
+  await AsyncStorage.multiSet([
+    ['user', JSON.stringify({ guid: 'g1' })],
+    ['token', 'tok'],
+    ['deeplinkUrl', 'https://www.quenlith.example/vod/V1'],
+  ]);
+  render(<App />);
+  await elapse(300);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Episodes');
+  // A push tap or a link while signed out writes the key while the removal waits.
+  await AsyncStorage.setItem('deeplinkUrl', storedAnew);
+  await elapse(3000);
+  expect(await AsyncStorage.getItem('deeplinkUrl')).toBe(left);
+});

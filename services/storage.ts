@@ -12,6 +12,8 @@ export const StorageKeys = {
   deeplinkUrl: 'deeplinkUrl',
   notifications: 'notifications',
   recentSearches: 'recent-searches',
+  /** Paid subscriptions the backend has not verified yet (payments/unverified.ts). */
+  unverifiedSubscriptions: 'unverified-subscriptions',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -79,10 +81,17 @@ export async function removeData(key: string): Promise<void> {
   }
 }
 
-/** Removes every key but "deviceId", also keys the app does not name. */
+// A log-out keeps the device id, and the paid subscriptions still to verify: they are filed
+// under the account that bought them and sent again only when it signs in.
+const KEPT_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.deviceId,
+  StorageKeys.unverifiedSubscriptions,
+]);
+
+/** Removes every key but "deviceId" and the unverified subscriptions, also unnamed keys. */
 export async function clearStorage(): Promise<void> {
   try {
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key !== StorageKeys.deviceId);
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !KEPT_KEYS.has(key));
     if (keys.length > 0) await AsyncStorage.multiRemove(keys);
     if (await secureStoreUsable()) {
       for (const key of SECURE_KEYS) await SecureStore.deleteItemAsync(key);

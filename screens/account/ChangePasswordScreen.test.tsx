@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { watchReplies } from '../../test/replies';
 import { setupStandin } from '../../test/standin';
 import { accountNavigation, alertsShown, mountAccount, seededSession } from './accountTestKit';
 import { PASSWORD_MISMATCH, PASSWORD_UNCHANGED, passwordProblem } from './ChangePasswordScreen';
@@ -12,6 +13,10 @@ const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('password rules', () => {
@@ -101,6 +106,28 @@ describe('the screen', () => {
     expect(view.stack()).toEqual(['BottomTabBar', 'ChangePassword']);
     expect(screen.getByTestId('password-new').props.value).toBe('b');
     log.mockRestore();
+  });
+
+  it.each([
+    ['a change', (password: string) => [password, 'Fresh#2027']],
+    ['a wrong current password', () => ['not-it', 'Fresh#2027']],
+  ])('%s answered after the screen closed shows nothing and moves nowhere', async (_c, typed) => {
+    // Held long enough for the screen to close first, even on a busy machine.
+    backend.script({ method: 'POST', path: 'account/change_password', delay: 2000 });
+    const replies = watchReplies('account/change_password');
+    const view = await openChangePassword();
+    const [current, next] = typed(DEVON.password);
+    typePasswords(current, next);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    act(() => accountNavigation.goBack());
+    expect(view.stack()).toEqual(['BottomTabBar']);
+    expect(alertsShown()).toEqual([]);
+    // The reply has come in full; what the screen would do with it has had its turn.
+    await replies.arrived();
+    expect(replies.count()).toBe(1);
+    await settle();
+    expect(alertsShown()).toEqual([]);
+    expect(view.stack()).toEqual(['BottomTabBar']);
   });
 
   it('the back arrow lands on the profile tab, whatever the stack held', async () => {

@@ -100,6 +100,34 @@ describe('saving', () => {
     expect(view.session().user?.firstName).toBe('Devon');
   });
 
+  it('the reply is stored before the screen pops, even when the store is slow', async () => {
+    const { view } = await openEdit();
+    await waitFor(() => expect(value('edit-first-name')).toBe('Devon'));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    const order: string[] = [];
+    setItem.mockImplementation(async (key, text) => {
+      if (key === 'user') await new Promise((done) => setTimeout(done, 150));
+      await write(key, text);
+      if (key === 'user') order.push('stored');
+    });
+    const stop = accountNavigation.addListener('state', () => {
+      if (view.stack().length === 1) order.push('popped');
+    });
+    try {
+      fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Devlin');
+      fireEvent.press(screen.getByTestId('edit-save'));
+      await waitFor(() => expect(view.stack()).toEqual(['BottomTabBar']));
+      expect(order).toEqual(['stored', 'popped']);
+      expect(JSON.parse((await AsyncStorage.getItem('user')) ?? '{}')).toMatchObject({
+        firstName: 'Devlin',
+      });
+    } finally {
+      stop();
+      setItem.mockImplementation(write);
+    }
+  });
+
   it('a user without `userId` sends its `id`', async () => {
     const { session } = await openEdit({}, { userId: undefined });
     await waitFor(() => expect(value('edit-first-name')).toBe('Devon'));

@@ -84,3 +84,30 @@ it.each([
   );
   await act(() => new Promise((done) => setTimeout(done, 30)));
 });
+
+it.each([
+  ['a stored list', JSON.stringify([note(1), note(2)]), 2],
+  ['nothing stored', null, 0],
+])('while %s is read the inbox shows no rows and no empty text', async (_c, stored, rows) => {
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation()!;
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  getItem.mockImplementation(async (key) => {
+    if (key === 'notifications') await held;
+    return read(key);
+  });
+  try {
+    await openInbox(stored);
+    await screen.findByTestId('notification-screen');
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryAllByTestId('notification-row')).toEqual([]);
+    expect(screen.queryByTestId('notification-empty')).toBeNull();
+    expect(screen.queryByText('No new notification')).toBeNull();
+    await act(async () => release());
+    if (rows) await waitFor(() => expect(titles()).toHaveLength(rows));
+    else await screen.findByTestId('notification-empty');
+  } finally {
+    getItem.mockImplementation(read);
+  }
+});

@@ -18,6 +18,7 @@ import {
   resetFacebookStandin,
 } from '../../platform/facebook';
 import { AuthContextProvider } from '../../session/AuthContext';
+import { watchReplies } from '../../test/replies';
 import { setupStandin } from '../../test/standin';
 import { BottomTabBarScreen } from '../BottomTabBarScreen';
 import { accountNavigation, alertsShown, mountAccount, seededSession } from './accountTestKit';
@@ -29,6 +30,10 @@ const DEVON = 'devon.brown@example.com';
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetFacebookStandin();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 async function openProfile(email = MAYA, options = {}) {
@@ -239,7 +244,57 @@ describe('account removal', () => {
   });
 });
 
+describe('account removal across a session change', () => {
+  it.each([
+    [
+      'a log-out',
+      (view: Awaited<ReturnType<typeof openProfile>>['view']) => view.session().logout(),
+    ],
+    [
+      'a new sign-in',
+      (view: Awaited<ReturnType<typeof openProfile>>['view']) =>
+        view.session().authenticate('another-token', view.session().user!),
+    ],
+  ])('an accepted removal answered after %s is dropped', async (_c, change) => {
+    backend.script({
+      method: 'POST',
+      path: 'account/delete_account',
+      body: { status: true },
+      // Held long enough for the session to change first, even on a busy machine.
+      delay: 2000,
+    });
+    const replies = watchReplies('account/delete_account');
+    const { view } = await openProfile();
+    fireEvent.press(screen.getByText('Remove User'));
+    pressLastAlert('Yes');
+    await waitFor(() => expect(posts('account/delete_account')).toHaveLength(1));
+    act(() => change(view));
+    const token = view.session().token;
+    await replies.arrived();
+    expect(replies.count()).toBe(1);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(alertsShown().map(([title]) => title)).toEqual(['Delete Account']);
+    expect(view.session().token).toBe(token);
+    expect(posts('account/logout')).toHaveLength(0);
+  });
+});
+
 describe('Apple credential revocation', () => {
+  it('the listener goes with the screen', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { view } = await openProfile();
+      view.unmount();
+      act(() => revokeAppleCredential());
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      warn.mockRestore();
+    }
+  });
+
   it('on iOS only warns', async () => {
     const os = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });

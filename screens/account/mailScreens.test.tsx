@@ -82,6 +82,27 @@ describe('FAQ', () => {
     await waitFor(() => expect(opened).toEqual([`mailto:${FEEDBACK_EMAIL}`]));
   });
 
+  it('draws the sections, and the questions of each, in the order of the text', async () => {
+    await open('FAQScreen');
+    await screen.findByTestId('faq-scroll');
+    const drawn = screen.getAllByTestId('faq-section').map((section) => {
+      const [header, ...rest] = within(section)
+        .getAllByText(/./)
+        .map((node) => String(node.props.children));
+      return [header, rest.filter((line) => /^\d+\. /.test(line))];
+    });
+    expect(drawn.map(([header]) => header)).toEqual([
+      'General',
+      'Registration',
+      'Subscription',
+      'Technical',
+      'App',
+    ]);
+    expect(drawn).toEqual(
+      faqText.map((section) => [section.header, section.items.map((q) => q.header)]),
+    );
+  });
+
   it('without a mail application shows nothing', async () => {
     canOpen = false;
     const view = await open('FAQScreen');

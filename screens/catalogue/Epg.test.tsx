@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { alertHistory } from '../../platform/alert';
@@ -219,4 +219,45 @@ it('drops the replies of a load that a newer link replaced', async () => {
   expect(stream()).toContain('/live/qmb-kids');
   expect(selected(second)).toBe(true);
   expect(selected(first)).toBe(false);
+});
+
+describe('the playing channel', () => {
+  const hidden = { includeHiddenElements: true };
+
+  /** A member abroad watching the free news channel from a link. */
+  async function watchingNews() {
+    backend.standin.state.country = { iso_country: 'GB', country: 'United Kingdom', ip: '1' };
+    await signIn(SEEDED_VIEWERS.member.email);
+    const news = channelId('QMB News 24');
+    mount({ channelId: news, videoStream: null, external: true });
+    await settled();
+    expect(stream()).toContain('qmb-news-24-intl');
+    return news;
+  }
+
+  it('stops when the viewer taps the logo of a channel the rule refuses', async () => {
+    const news = await watchingNews();
+    act(() => fireEvent.press(screen.getByTestId(`epg-logo-${channelId('QMB Sports Network')}`)));
+    await until(() => screen.getByTestId('route-HomeRoot'));
+    expect(alertHistory().map((a) => a.message)).toEqual([
+      'Please subscribe to access Premium content',
+    ]);
+    expect(screen.queryByTestId('player-page', hidden)).toBeNull();
+    act(() => nav.goBack());
+    await until(() => expect(screen.queryByTestId('route-HomeRoot')).toBeNull());
+    expect(screen.queryByTestId('player-page')).toBeNull();
+    expect(selected(news)).toBe(false);
+  });
+
+  it('stops when the guide loses focus, and stays off on the return', async () => {
+    const news = await watchingNews();
+    act(() => nav.navigate('HomeRoot'));
+    await until(() => screen.getByTestId('route-HomeRoot'));
+    expect(screen.queryByTestId('player-page', hidden)).toBeNull();
+    act(() => nav.goBack());
+    await until(() => expect(screen.queryByTestId('route-HomeRoot')).toBeNull());
+    expect(screen.queryByTestId('player-page')).toBeNull();
+    // The channel stays marked: only its stream went.
+    expect(selected(news)).toBe(true);
+  });
 });

@@ -6,9 +6,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { alertHistory } from '../../platform/alert';
+import { SHARE_URL } from '../../services/config';
 import { login } from '../../services/api/account';
 import { loginToken, type User, type VideoItem } from '../../services/records';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
@@ -24,7 +25,11 @@ const nav = createNavigationContainerRef<ParamListBase>();
 
 function Other() {
   const route = useRoute();
-  return <Text>{`route ${route.name}`}</Text>;
+  return (
+    <Text testID={`route-${route.name}`} accessibilityHint={JSON.stringify(route.params ?? null)}>
+      {`route ${route.name}`}
+    </Text>
+  );
 }
 
 async function session(who: 'subscriber' | 'member') {
@@ -33,7 +38,7 @@ async function session(who: 'subscriber' | 'member') {
   return { token: loginToken(reply)!, user: reply.content as User };
 }
 
-function mount(auth: { token: string; user: User }, params: object | undefined) {
+function mount(auth: { token: string | null; user: User | null }, params: object | undefined) {
   return render(
     <AuthContext.Provider value={auth as unknown as AuthContextValue}>
       <MyListContextProvider>
@@ -42,6 +47,7 @@ function mount(auth: { token: string; user: User }, params: object | undefined) 
             <Stack.Screen name="Episodes" component={EpisodesScreen} initialParams={params} />
             <Stack.Screen name="Subscription" component={Other} />
             <Stack.Screen name="Home" component={Other} />
+            <Stack.Screen name="Login" component={Other} />
           </Stack.Navigator>
         </NavigationContainer>
       </MyListContextProvider>
@@ -188,5 +194,93 @@ describe('the episodes screen', () => {
     fireEvent.press(screen.getByTestId('episodes-back'));
     // The only screen of this stack: nothing to pop, so "Home".
     await screen.findByText('route Home');
+  });
+});
+
+describe('the episodes entry', () => {
+  const entry = (video: VideoItem, passed: ('videoStream' | 'title' | 'description')[]) => ({
+    type: 'newReleases',
+    id: video._id,
+    ...(passed.includes('videoStream') ? { videoStream: video.HLSStream?.downloadUrl } : {}),
+    ...(passed.includes('title') ? { title: 'Card title' } : {}),
+    ...(passed.includes('description') ? { description: 'Card description' } : {}),
+  });
+  const recordCalls = () => backend.requests('vod/get_video_by_id').length;
+
+  it.each<[string, ('videoStream' | 'title' | 'description')[], string | null]>([
+    ['nothing: the record gives stream and texts', [], 'record'],
+    ['only the stream: the texts stay empty', ['videoStream'], ''],
+    ['only the title: no stream, nothing shown', ['title'], null],
+    ['only the description: no stream, nothing shown', ['description'], null],
+  ])('passing %s', async (_c, passed, shownTitle) => {
+    const auth = await session('subscriber');
+    const free = byTitle('Morning Market');
+    mount(auth, entry(free, passed));
+    await waitFor(() => expect(recordCalls()).toBe(1));
+    // The record has been applied once "More Episodes" is asked for.
+    await waitFor(() => expect(backend.requests('vod/get_new_release')).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    if (shownTitle === null) {
+      expect(screen.queryByTestId('episode-info')).toBeNull();
+      expect(screen.queryByTestId('player-box')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('episode-title').props.children).toBe(
+      shownTitle === 'record' ? free.title : shownTitle,
+    );
+    expect(screen.getByTestId('episode-description').props.children).toBe(
+      shownTitle === 'record' ? free.description : '',
+    );
+    expect(screen.getByTestId('player-box')).toBeTruthy();
+  });
+
+  it.each([
+    ['a description', 'About the morning', true],
+    ['an empty description', '', false],
+  ])('with %s (%p) the drop-down arrow shows: %s', async (_c, description, arrow) => {
+    const auth = await session('subscriber');
+    const free = byTitle('Morning Market');
+    mount(auth, {
+      ...entry(free, ['videoStream', 'title']),
+      description,
+    });
+    await screen.findByTestId('player-box');
+    expect(screen.queryByTestId('episode-description-toggle') !== null).toBe(arrow);
+  });
+
+  it.each([
+    ['a link', true],
+    ['a card', undefined],
+  ])('from %s, a signed-out viewer is sent to Login with {external}', async (_c, external) => {
+    const premium = byTitle('Bay Road');
+    mount({ token: null, user: null }, { id: premium._id, external });
+    const login = await screen.findByTestId('route-Login');
+    expect(JSON.parse(String(login.props.accessibilityHint))).toEqual(external ? { external } : {});
+  });
+
+  it('losing focus drops the player; back again, it stays off until a pick', async () => {
+    const auth = await session('subscriber');
+    const free = byTitle('Morning Market');
+    mount(auth, entry(free, ['videoStream', 'title', 'description']));
+    await screen.findByTestId('player-box');
+    act(() => nav.navigate('Subscription'));
+    await screen.findByText('route Subscription');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('player-box', hidden)).toBeNull();
+    act(() => nav.goBack());
+    await waitFor(() => expect(screen.queryByText('route Subscription')).toBeNull());
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.queryByTestId('player-box')).toBeNull();
+    expect(screen.queryByTestId('episode-info')).toBeNull();
+  });
+
+  it('Share sends the video link of the kind "vod"', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const auth = await session('subscriber');
+    const free = byTitle('Morning Market');
+    mount(auth, entry(free, ['videoStream', 'title', 'description']));
+    fireEvent.press(await screen.findByTestId('episode-share'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({ message: `${SHARE_URL}vod/${free._id}` });
   });
 });

@@ -2,11 +2,12 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   useNavigation,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppParamList } from '../../navigation/routes';
@@ -35,6 +36,11 @@ function Other() {
   return <Text>other screen</Text>;
 }
 
+function Opened() {
+  const route = useRoute();
+  return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
 function Shared() {
   return (
     <MyListContext.Consumer>
@@ -43,10 +49,12 @@ function Shared() {
   );
 }
 
-async function mountHome() {
+async function mountHome(ids?: Pick<User, 'userId' | 'id' | '_id'>) {
   const { email, password } = SEEDED_VIEWERS.subscriber;
   const reply = await login({ email, password, nameDevice: 'Test Phone' });
-  const auth = { token: loginToken(reply)!, user: reply.content as User };
+  const signedIn = reply.content as User;
+  const user = ids ? { ...signedIn, userId: ids.userId, id: ids.id, _id: ids._id } : signedIn;
+  const auth = { token: loginToken(reply)!, user };
   render(
     <AuthContext.Provider value={auth as unknown as AuthContextValue}>
       <MyListContextProvider>
@@ -54,6 +62,7 @@ async function mountHome() {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="BottomTabBar" component={Frame} />
             <Stack.Screen name="Other" component={Other} />
+            <Stack.Screen name="Episodes" component={Opened} />
           </Stack.Navigator>
         </NavigationContainer>
         <Shared />
@@ -129,5 +138,31 @@ describe('a watchlist reply with entries that are not records', () => {
     await waitFor(() => expect(shared()).toHaveLength(kept));
     if (kept) expect(screen.getByTestId('section-watchlist')).toBeTruthy();
     else expect(screen.queryByTestId('section-watchlist')).toBeNull();
+  });
+});
+
+describe('the home cards', () => {
+  it.each([
+    ['userId first', { userId: 'by-user-id', id: 'by-id', _id: 'by-_id' }, 'by-user-id'],
+    ['then id', { id: 'by-id', _id: 'by-_id' }, 'by-id'],
+    ['then _id', { _id: 'by-_id' }, 'by-_id'],
+  ])('the watchlist call names the viewer by %s', async (_c, ids, sent) => {
+    await mountHome(ids);
+    await waitFor(() => expect(watchlistCalls()).toBeGreaterThan(0));
+    expect(backend.last('vod/get_watchlist').headers.cookie).toMatch(
+      new RegExp(`^profileId=${sent};jwtToken=`),
+    );
+  });
+
+  it.each([
+    ['recommended', 'recommended'],
+    ['new-releases', 'newReleases'],
+  ])('a card of the %s section opens the episodes with type "%s"', async (section, type) => {
+    await mountHome();
+    const cards = await screen.findByTestId(`cards-${section}`);
+    await waitFor(() => expect(within(cards).getAllByTestId('thumbnail-poster')).not.toEqual([]));
+    fireEvent.press(within(cards).getAllByTestId('thumbnail-poster')[0]);
+    const opened = await screen.findByTestId('opened-Episodes');
+    expect(JSON.parse(String(opened.props.children))).toMatchObject({ type });
   });
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { alertHistory } from '../../platform/alert';
+import { SHARE_URL } from '../../services/config';
 import type { SeriesItem, User, VideoItem } from '../../services/records';
 import { world } from '../../standin/world';
 import { recordSheets } from '../../test/choiceSheets';
+import { watchReplies } from '../../test/replies';
 import { setupStandin } from '../../test/standin';
 import { mountShowScreen, signIn, testNavigation, type Session } from './tvShowTestKit';
 
@@ -44,6 +46,10 @@ let member: Session;
 beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   member = await signIn('member');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('a show opened from the grid', () => {
@@ -418,5 +424,43 @@ describe('on Android', () => {
       '1 month - US$ 19.99',
     ]);
     expect(labels('episode-picker')[0]).toBe('Choose an episode');
+  });
+});
+
+describe('the viewer the rule judges', () => {
+  it.each<[string, boolean, 'subscriber' | 'member' | null, 'subscriber' | 'member']>([
+    ['the viewer at opening over a later one', false, 'subscriber', 'member'],
+    ['the viewer at opening, refused, over a later subscriber', true, 'member', 'subscriber'],
+    ['the current user when nobody was signed in at opening', false, null, 'subscriber'],
+  ])('%s (refused: %s)', async (_c, refused, opening, later) => {
+    const show = showNamed('Kingston Nights');
+    const atOpening = opening ? await signIn(opening) : { token: null, user: null };
+    const view = mountShowScreen('tvShowDetails', { id: show._id }, atOpening);
+    await screen.findByText('TV Shows - Kingston Nights');
+    view.setUser((await signIn(later)).user);
+    const replies = watchReplies('vod/get_video_by_id');
+    tapEpisode(cardTitles()[0]);
+    await waitFor(() => expect(replies.count()).toBe(1));
+    await replies.arrived();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(view.current()).toBe(refused ? 'Subscription' : 'tvShowDetails');
+    expect(alerts()).toEqual(
+      refused ? [['Information', 'Please subscribe to access Premium content']] : [],
+    );
+  });
+});
+
+describe('the show share', () => {
+  it.each([
+    ['the catalogue', 'tv-shows', {}],
+    ['rental mode', 'tvod/tv-show', { rentalScreen: true }],
+  ])('from %s sends the link of the kind "%s"', async (_c, kind, extra) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const show = showNamed('Kingston Nights');
+    mountShowScreen('tvShowDetails', { id: show._id, ...extra }, member);
+    await screen.findByText('TV Shows - Kingston Nights');
+    fireEvent.press(screen.getByTestId('show-share'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({ message: `${SHARE_URL}${kind}/${show._id}` });
   });
 });

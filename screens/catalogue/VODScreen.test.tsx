@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertHistory } from '../../platform/alert';
+import type { User } from '../../services/records';
+import { watchReplies } from '../../test/replies';
 import { setupStandin } from '../../test/standin';
 import { clips, mountCatalogue, TEST_USER, testNavigation } from './catalogueTestKit';
 import { VODScreen } from './VODScreen';
@@ -9,8 +11,8 @@ import { VODScreen } from './VODScreen';
 const backend = setupStandin();
 const LIST = 'vod/get_category_videos';
 
-async function open() {
-  const view = mountCatalogue('VODScreen', VODScreen);
+async function open(session?: Parameters<typeof mountCatalogue>[3]) {
+  const view = mountCatalogue('VODScreen', VODScreen, undefined, session);
   await waitFor(() => expect(backend.requests(LIST).length).toBe(1));
   return view;
 }
@@ -19,6 +21,10 @@ const posters = () => screen.getAllByTestId('vertical-thumbnail-poster');
 
 beforeEach(async () => {
   await AsyncStorage.setItem('user', JSON.stringify(TEST_USER));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('the VOD catalogue', () => {
@@ -159,5 +165,80 @@ describe('the VOD catalogue', () => {
     fireEvent.press(within(screen.getByTestId('vertical-thumbnail')).getByText('Add to List'));
     await within(screen.getByTestId('vertical-thumbnail')).findByText('Remove List');
     expect(view.myList().videos).toEqual([{ id: first.guid }]);
+  });
+});
+
+const MEMBERS_ONLY = [{ name: 'commerce_members_media' }];
+const pause = (ms: number) =>
+  act(async () => {
+    await new Promise((done) => setTimeout(done, ms));
+  });
+
+describe('the VOD access check and watchlist', () => {
+  it('a check answered after another video was picked changes nothing', async () => {
+    const [first, second] = clips(2);
+    backend.script({ path: LIST, body: [first, second] });
+    // The first video's record passes, late (after the second pick even on a busy machine);
+    // the second's check fails at once.
+    backend.script({ path: 'vod/get_video_by_id', body: [first], delay: 1500 });
+    backend.script({ path: 'vod/get_video_by_id', status: 500 });
+    const replies = watchReplies('vod/get_video_by_id');
+    await open();
+    await screen.findByText('clip 0');
+    fireEvent.press(posters()[0]);
+    await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(1));
+    fireEvent.press(posters()[1]);
+    await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(2));
+    await replies.arrived();
+    expect(replies.count()).toBe(2);
+    await pause(50);
+    expect(within(screen.getByTestId('episode-info')).getByText('clip 1')).toBeTruthy();
+    expect(screen.queryByTestId('player-page')).toBeNull();
+  });
+
+  it.each<[string, boolean, User | null, User | null]>([
+    ['stored, the session without one', true, TEST_USER, null],
+    ['none stored, the session with one', false, null, TEST_USER],
+  ])('the full record is judged for the user %s: plays %s', async (_c, plays, stored, user) => {
+    await AsyncStorage.removeItem('user');
+    if (stored) await AsyncStorage.setItem('user', JSON.stringify(stored));
+    const [first] = clips(1);
+    backend.script({ path: LIST, body: [first] });
+    backend.script({ path: 'vod/get_video_by_id', body: [{ ...first, categories: MEMBERS_ONLY }] });
+    const replies = watchReplies('vod/get_video_by_id');
+    await open({ user, token: user ? 'tok-1' : null });
+    await screen.findByText('clip 0');
+    fireEvent.press(posters()[0]);
+    await waitFor(() => expect(replies.count()).toBe(1));
+    await replies.arrived();
+    await pause(50);
+    expect(screen.queryByTestId('player-page') !== null).toBe(plays);
+  });
+
+  it.each([
+    [
+      'the row card',
+      () => within(screen.getByTestId('vertical-thumbnail')).getByText('Add to List'),
+    ],
+    ['the info block', () => screen.getByTestId('episode-info-list')],
+  ])('an add with an error reply through %s changes nothing', async (_c, toggle) => {
+    const [first] = clips(1);
+    backend.script({ path: LIST, body: [first] });
+    backend.script({ path: 'vod/get_video_by_id', body: [first] });
+    backend.script({
+      path: 'vod/add_to_watchlist',
+      body: { error: { code: 'WATCHLIST_ERROR', message: 'Not added' } },
+    });
+    const replies = watchReplies('vod/add_to_watchlist');
+    const view = await open();
+    await screen.findByText('clip 0');
+    fireEvent.press(posters()[0]);
+    await screen.findByTestId('episode-info');
+    fireEvent.press(toggle());
+    await waitFor(() => expect(replies.count()).toBe(1));
+    await replies.arrived();
+    await pause(50);
+    expect(view.myList().videos).toBeNull();
+    expect(screen.queryAllByText('Remove List')).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { isTablet } from '../../services/device';
-import type { VideoItem } from '../../services/records';
+import type { User, VideoItem } from '../../services/records';
+import { setupStandin } from '../../test/standin';
+import { mountCatalogue } from './catalogueTestKit';
 import { VerticalThumbnail } from './VerticalThumbnail';
 
 jest.mock('../../services/device', () => ({ isTablet: jest.fn(() => false) }));
@@ -74,5 +76,26 @@ describe('the row card', () => {
     );
     fireEvent.press(screen.getByTestId('vertical-thumbnail-poster'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('Episodes', { id: 'v-1' }));
+  });
+});
+
+describe('the row card watchlist toggle', () => {
+  const backend = setupStandin();
+
+  it.each<[string, User, string]>([
+    ['its userId', { _id: 'by-_id', userId: 'by-userId', id: 'by-id' }, 'by-userId'],
+    ['no other id when userId is missing', { _id: 'by-_id', id: 'by-id' }, ''],
+  ])('sends %s, on add and on remove', async (_c, user, sent) => {
+    const Card = () => <VerticalThumbnail item={VIDEO} />;
+    mountCatalogue('Card', Card, undefined, { user, token: 'tok-1' });
+    backend.script({ path: 'vod/add_to_watchlist', body: { status: true } });
+    fireEvent.press(screen.getByText('Add to List'));
+    fireEvent.press(await screen.findByText('Remove List'));
+    await screen.findByText('Add to List');
+    const profileIds = [
+      backend.last('vod/add_to_watchlist'),
+      backend.last('vod/remove_from_watchlist'),
+    ].map((request) => /profileId=([^;]*);/.exec(request.headers.cookie ?? '')?.[1]);
+    expect(profileIds).toEqual([sent, sent]);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupStandin } from '../../test/standin';
-import { mountCatalogue, type Mounted } from './catalogueTestKit';
+import type { User } from '../../services/records';
+import { mountCatalogue, TEST_USER, type Mounted } from './catalogueTestKit';
 import { splitWatchlist, WatchlistScreen } from './WatchlistScreen';
 
 const backend = setupStandin();
@@ -12,9 +13,9 @@ const entry = (guid: string, media_type: string) => ({
   media_type,
 });
 
-async function open(reply: object) {
+async function open(reply: object, user: User = TEST_USER) {
   backend.script({ path: 'vod/get_watchlist', ...reply });
-  const view = mountCatalogue('Watchlist', WatchlistScreen);
+  const view = mountCatalogue('Watchlist', WatchlistScreen, undefined, { user, token: 'tok-1' });
   await waitFor(() => expect(backend.requests('vod/get_watchlist')).toHaveLength(1));
   return view;
 }
@@ -102,5 +103,22 @@ describe('the watchlist screen', () => {
       expect(await screen.findByText('No items in watchlist')).toBeTruthy();
     }
     expect(screen.queryAllByTestId('watchlist-row')).toHaveLength(0);
+  });
+});
+
+describe('the viewer id of the watchlist screen', () => {
+  it.each<[string, User]>([
+    ['with all three ids', { _id: 'by-_id', userId: 'by-userId', id: 'by-id' }],
+    ['with userId and id only', { userId: 'by-userId', id: 'by-id' }],
+  ])('is always the _id, %s, for the load and the removal', async (_c, user) => {
+    const view = await open({ body: [entry('m1', 'clip')] }, user);
+    seedList(view, ['m1']);
+    fireEvent.press(await screen.findByTestId('watchlist-delete'));
+    await waitFor(() => expect(backend.requests('vod/remove_from_watchlist')).toHaveLength(1));
+    const profileIds = [
+      backend.last('vod/get_watchlist'),
+      backend.last('vod/remove_from_watchlist'),
+    ].map((request) => /profileId=([^;]*);/.exec(request.headers.cookie ?? '')?.[1]);
+    expect(profileIds).toEqual([user._id ?? '', user._id ?? '']);
   });
 });

@@ -90,10 +90,15 @@ describe('the live stream', () => {
     ]);
     expect(view.callsOf('getUserDataUpdated').length).toBeGreaterThan(0);
     expect(eventRequests()).toHaveLength(1);
-    await elapse(END_POLL_MS - 500);
+    // The period as a number, not the module's constant: a changed constant must fail here.
+    await elapse(19_500);
     expect(eventRequests()).toHaveLength(1);
     await elapse(600);
     expect(eventRequests()).toHaveLength(2);
+    await elapse(19_800);
+    expect(eventRequests()).toHaveLength(2);
+    await elapse(200);
+    expect(eventRequests()).toHaveLength(3);
     expect(screen.getByTestId('player-page')).toBeTruthy();
   });
 
