@@ -5,90 +5,10 @@ import { Platform } from 'react-native';
 
 import { storeFieldsOf, textTranslationSub } from '../../screens/commerce/subscriptionPlans';
 import { iapStoreService } from './iap.native';
+import { APP_RECEIPT, nativeIap, playPurchase, resetNativeIap } from '../../test/expoIap';
 import { StoreErrorTexts, type StorePurchase } from './types';
 
-type NativeListener = (payload: unknown) => void;
-
-/** The native ExpoIap module as the library reaches it: async calls and an event emitter. */
-const mockNative = {
-  listeners: new Map<string, Set<NativeListener>>(),
-  addListener(event: string, listener: NativeListener) {
-    const set = this.listeners.get(event) ?? new Set<NativeListener>();
-    set.add(listener);
-    this.listeners.set(event, set);
-    return { remove: () => void set.delete(listener) };
-  },
-  removeListener(event: string, listener: NativeListener) {
-    this.listeners.get(event)?.delete(listener);
-  },
-  emit(event: string, payload: unknown) {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
-  },
-  initConnection: jest.fn(),
-  endConnection: jest.fn(),
-  fetchProducts: jest.fn(),
-  requestPurchase: jest.fn(),
-  finishTransaction: jest.fn(),
-  consumePurchaseAndroid: jest.fn(),
-  acknowledgePurchaseAndroid: jest.fn(),
-  getAvailableItems: jest.fn(),
-  getPendingTransactionsIOS: jest.fn(),
-  clearTransactionIOS: jest.fn(),
-  getReceiptDataIOS: jest.fn(),
-  setPurchaseUpdatedListenerOptions: jest.fn(),
-};
-
-jest.mock('expo-modules-core', () => {
-  const core = jest.requireActual('expo-modules-core');
-  return {
-    ...core,
-    requireNativeModule: (name: string) => {
-      if (name === 'ExpoIap') return mockNative;
-      throw new Error(`Cannot find native module '${name}'`);
-    },
-  };
-});
-
-const APP_RECEIPT = 'MIIT0QYJKoZIhvcNAQcCoIITwjCCE74CAQExCzAJBgUrDgMCGgUA';
 const JWS = 'eyJhbGciOiJFUzI1NiJ9.eyJ0cmFuc2FjdGlvbklkIjoiMjAwMCJ9.c2lnbmF0dXJl';
-
-/** Play's purchase as the library reports it; the original JSON is Play's own record. */
-function playPurchase(state: 'pending' | 'purchased', overrides: Record<string, unknown> = {}) {
-  const paid = state === 'purchased';
-  const original = {
-    ...(paid ? { orderId: 'GPA.3301-2231-0012-55120' } : {}),
-    packageName: 'com.quenlith.app',
-    productId: 'tvod_show_7d',
-    purchaseTime: 1766790000000,
-    purchaseState: paid ? 0 : 4,
-    purchaseToken: 'play-token-1',
-    obfuscatedAccountId: 'viewer-guid',
-    obfuscatedProfileId: 'order-guid',
-    quantity: 1,
-    acknowledged: false,
-  };
-  return {
-    platform: 'android',
-    store: 'google',
-    // The library names a purchase by its token; only a paid one has an order id.
-    id: 'play-token-1',
-    ids: ['tvod_show_7d'],
-    productId: 'tvod_show_7d',
-    transactionId: paid ? 'GPA.3301-2231-0012-55120' : null,
-    transactionDate: 1766790000000,
-    purchaseToken: 'play-token-1',
-    purchaseState: state,
-    quantity: 1,
-    isAutoRenewing: false,
-    dataAndroid: JSON.stringify(original),
-    signatureAndroid: 'c2lnbmVk',
-    isAcknowledgedAndroid: false,
-    packageNameAndroid: 'com.quenlith.app',
-    obfuscatedAccountIdAndroid: 'viewer-guid',
-    obfuscatedProfileIdAndroid: 'order-guid',
-    ...overrides,
-  };
-}
 
 /** A StoreKit 2 transaction as the library reports it: its token is the signed transaction. */
 function appleTransaction(overrides: Record<string, unknown> = {}) {
@@ -129,25 +49,11 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-beforeEach(() => {
-  mockNative.initConnection.mockResolvedValue(true);
-  mockNative.endConnection.mockResolvedValue(true);
-  mockNative.fetchProducts.mockResolvedValue([]);
-  mockNative.requestPurchase.mockResolvedValue(null);
-  mockNative.finishTransaction.mockResolvedValue(true);
-  mockNative.consumePurchaseAndroid.mockResolvedValue(true);
-  mockNative.acknowledgePurchaseAndroid.mockResolvedValue(true);
-  mockNative.getAvailableItems.mockResolvedValue([]);
-  mockNative.getPendingTransactionsIOS.mockResolvedValue([]);
-  mockNative.clearTransactionIOS.mockResolvedValue(true);
-  mockNative.getReceiptDataIOS.mockResolvedValue(APP_RECEIPT);
-  mockNative.setPurchaseUpdatedListenerOptions.mockResolvedValue(undefined);
-});
+beforeEach(resetNativeIap);
 
 afterEach(async () => {
   await iapStoreService.endConnection();
   jest.restoreAllMocks();
-  jest.clearAllMocks();
 });
 
 describe('a purchase whose payment is pending', () => {
@@ -164,8 +70,8 @@ describe('a purchase whose payment is pending', () => {
         },
       })
       .catch((error: unknown) => error);
-    await until(() => mockNative.requestPurchase.mock.calls.length === 1);
-    expect(mockNative.requestPurchase).toHaveBeenCalledWith(
+    await until(() => nativeIap.requestPurchase.mock.calls.length === 1);
+    expect(nativeIap.requestPurchase).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'in-app',
         skus: ['tvod_show_7d'],
@@ -174,15 +80,15 @@ describe('a purchase whose payment is pending', () => {
       }),
     );
 
-    mockNative.emit('purchase-updated', playPurchase('pending'));
+    nativeIap.emit('purchase-updated', playPurchase('pending'));
     expect(String(await buying)).toBe(StoreErrorTexts.paymentPending);
-    mockNative.getAvailableItems.mockResolvedValue([playPurchase('pending')]);
+    nativeIap.getAvailableItems.mockResolvedValue([playPurchase('pending')]);
     expect(await iapStoreService.getAvailablePurchases()).toEqual([]);
     await flush();
     expect(listener.seen).toEqual([]);
 
     // Paid days later: the store reports it again, and now it goes through.
-    mockNative.emit('purchase-updated', playPurchase('purchased'));
+    nativeIap.emit('purchase-updated', playPurchase('purchased'));
     await until(() => listener.seen.length === 1);
     expect(listener.seen[0]).toMatchObject({
       productId: 'tvod_show_7d',
@@ -190,7 +96,7 @@ describe('a purchase whose payment is pending', () => {
       purchaseToken: 'play-token-1',
       obfuscatedProfileIdAndroid: 'order-guid',
     });
-    mockNative.getAvailableItems.mockResolvedValue([playPurchase('purchased')]);
+    nativeIap.getAvailableItems.mockResolvedValue([playPurchase('purchased')]);
     expect(await iapStoreService.getAvailablePurchases()).toEqual([
       expect.objectContaining({ transactionId: 'GPA.3301-2231-0012-55120' }),
     ]);
@@ -203,8 +109,8 @@ describe('a purchase whose payment is pending', () => {
     const buying = iapStoreService
       .requestSubscription({ ios: { sku: 'qmb_premium_monthly', appAccountToken: 'order-guid' } })
       .catch((error: unknown) => error);
-    await until(() => mockNative.requestPurchase.mock.calls.length === 1);
-    mockNative.emit('purchase-error', { code: 'deferred-payment', message: 'Deferred' });
+    await until(() => nativeIap.requestPurchase.mock.calls.length === 1);
+    nativeIap.emit('purchase-error', { code: 'deferred-payment', message: 'Deferred' });
     expect(String(await buying)).toBe(StoreErrorTexts.paymentPending);
   });
 });
@@ -214,7 +120,7 @@ describe('the receipt the backend gets', () => {
     onPlatform('android');
     await iapStoreService.initConnection();
     const listener = reports();
-    mockNative.emit('purchase-updated', playPurchase('purchased'));
+    nativeIap.emit('purchase-updated', playPurchase('purchased'));
     await until(() => listener.seen.length === 1);
     const receipt = listener.seen[0].transactionReceipt;
     expect(receipt).toBe(playPurchase('purchased').dataAndroid);
@@ -226,7 +132,7 @@ describe('the receipt the backend gets', () => {
     onPlatform('ios');
     await iapStoreService.initConnection();
     const listener = reports();
-    mockNative.emit('purchase-updated', appleTransaction());
+    nativeIap.emit('purchase-updated', appleTransaction());
     await until(() => listener.seen.length === 1);
     expect(listener.seen[0]).toMatchObject({
       transactionId: '2000000912345678',
@@ -239,8 +145,8 @@ describe('the receipt the backend gets', () => {
 
   it('on iOS without a readable app receipt, the purchase carries none', async () => {
     onPlatform('ios');
-    mockNative.getReceiptDataIOS.mockResolvedValue('');
-    mockNative.getPendingTransactionsIOS.mockResolvedValue([appleTransaction()]);
+    nativeIap.getReceiptDataIOS.mockResolvedValue('');
+    nativeIap.getPendingTransactionsIOS.mockResolvedValue([appleTransaction()]);
     await iapStoreService.initConnection();
     const [purchase] = await iapStoreService.getPendingPurchasesIOS();
     expect(purchase.transactionId).toBe('2000000912345678');
@@ -281,14 +187,14 @@ describe('iOS subscription periods', () => {
     ['1', 'day', ''],
   ])('%s %s reads "%s" on the plan card', async (count, unit, label) => {
     onPlatform('ios');
-    mockNative.fetchProducts.mockResolvedValue([
+    nativeIap.fetchProducts.mockResolvedValue([
       appleSubscription('qmb_plan', count, unit),
       // The library keeps only this platform's entries of what it asked for.
       { ...appleSubscription('qmb_other', '1', 'month'), platform: 'android' },
     ]);
     await iapStoreService.initConnection();
     const products = await iapStoreService.getSubscriptions(['qmb_plan', 'qmb_other']);
-    expect(mockNative.fetchProducts).toHaveBeenCalledWith({
+    expect(nativeIap.fetchProducts).toHaveBeenCalledWith({
       skus: ['qmb_plan', 'qmb_other'],
       type: 'subs',
     });
@@ -306,7 +212,7 @@ describe('iOS subscription periods', () => {
     onPlatform('ios');
     await iapStoreService.initConnection();
     await expect(iapStoreService.getSubscriptions([])).rejects.toThrow('No SKUs provided');
-    expect(mockNative.fetchProducts).not.toHaveBeenCalled();
+    expect(nativeIap.fetchProducts).not.toHaveBeenCalled();
   });
 });
 
@@ -318,15 +224,15 @@ describe('finishing', () => {
     onPlatform(os);
     await iapStoreService.initConnection();
     const listener = reports();
-    mockNative.emit('purchase-updated', playPurchase('purchased'));
+    nativeIap.emit('purchase-updated', playPurchase('purchased'));
     await until(() => listener.seen.length === 1);
     // The provider stamps the order guid on its copy before finishing.
     const stamped = { ...listener.seen[0], quorelOrderGuid: 'order-guid' };
     expect(await iapStoreService.finishTransaction(stamped, consumable)).toBe(true);
     const other =
       call === 'consumePurchaseAndroid' ? 'acknowledgePurchaseAndroid' : 'consumePurchaseAndroid';
-    expect(mockNative[call]).toHaveBeenCalledWith('play-token-1');
-    expect(mockNative[other]).not.toHaveBeenCalled();
+    expect(nativeIap[call]).toHaveBeenCalledWith('play-token-1');
+    expect(nativeIap[other]).not.toHaveBeenCalled();
     listener.remove();
   });
 
@@ -336,11 +242,11 @@ describe('finishing', () => {
       onPlatform('ios');
       await iapStoreService.initConnection();
       const listener = reports();
-      mockNative.emit('purchase-updated', appleTransaction());
+      nativeIap.emit('purchase-updated', appleTransaction());
       await until(() => listener.seen.length === 1);
       const stamped = { ...listener.seen[0], quorelOrderGuid: 'order-guid' };
       await iapStoreService.finishTransaction(stamped, consumable);
-      expect(mockNative.finishTransaction).toHaveBeenCalledWith(appleTransaction(), consumable);
+      expect(nativeIap.finishTransaction).toHaveBeenCalledWith(appleTransaction(), consumable);
       listener.remove();
     },
   );
@@ -362,8 +268,8 @@ describe('failed requests carry the texts the provider compares', () => {
     const request =
       os === 'android' ? { android: { skus: ['tvod_show_7d'] } } : { ios: { sku: 'tvod_show_7d' } };
     const buying = iapStoreService.requestPurchase(request).catch((error: unknown) => error);
-    await until(() => mockNative.requestPurchase.mock.calls.length === 1);
-    mockNative.emit('purchase-error', { code, message: 'The store said no' });
+    await until(() => nativeIap.requestPurchase.mock.calls.length === 1);
+    nativeIap.emit('purchase-error', { code, message: 'The store said no' });
     expect(String(await buying)).toBe(text);
     expect(errors.map(String)).toEqual([text]);
     subscription.remove();
@@ -375,7 +281,7 @@ describe('failed requests carry the texts the provider compares', () => {
   ] as const)('on %s, a cancel the native call rejects with reads "%s"', async (os, text) => {
     onPlatform(os);
     await iapStoreService.initConnection();
-    mockNative.requestPurchase.mockRejectedValue(
+    nativeIap.requestPurchase.mockRejectedValue(
       Object.assign(new Error('User cancelled the purchase'), { code: 'E_USER_CANCELLED' }),
     );
     const request =
@@ -389,7 +295,7 @@ describe('failed requests carry the texts the provider compares', () => {
 describe('iOS recovery', () => {
   it('lists the queue with the app receipt and clears it in the store', async () => {
     onPlatform('ios');
-    mockNative.getPendingTransactionsIOS.mockResolvedValue([
+    nativeIap.getPendingTransactionsIOS.mockResolvedValue([
       appleTransaction(),
       appleTransaction({ id: '2000000912345679', transactionId: '2000000912345679' }),
     ]);
@@ -399,8 +305,8 @@ describe('iOS recovery', () => {
       ['2000000912345678', APP_RECEIPT],
       ['2000000912345679', APP_RECEIPT],
     ]);
-    expect(mockNative.getReceiptDataIOS).toHaveBeenCalledTimes(1);
+    expect(nativeIap.getReceiptDataIOS).toHaveBeenCalledTimes(1);
     await iapStoreService.clearTransactionIOS();
-    expect(mockNative.clearTransactionIOS).toHaveBeenCalledTimes(1);
+    expect(nativeIap.clearTransactionIOS).toHaveBeenCalledTimes(1);
   });
 });
