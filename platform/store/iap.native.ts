@@ -25,6 +25,7 @@ import {
   type PurchaseError,
 } from 'expo-iap';
 
+import { logger } from '../../services/logger';
 import {
   StoreErrorTexts,
   storeErrorMessage,
@@ -156,7 +157,7 @@ function onLibraryPurchase(purchase: Purchase): void {
   reporting = reporting
     .then(() => toStorePurchases([purchase]))
     .then((records) => records.forEach((record) => emit(purchaseListeners, record)))
-    .catch(() => undefined);
+    .catch((error: unknown) => logger.log('Store report failed', error));
 }
 
 function listenToLibrary(): void {
