@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       'expo-apple-authentication',
+      // The store: Play's billing permission and StoreKit's pods.
+      'expo-iap',
       [
         'react-native-fbsdk-next',
         {

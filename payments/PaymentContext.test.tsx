@@ -901,7 +901,7 @@ describe('the store queries', () => {
           currency: 'USD',
           title: 'QMB Premium Monthly',
           subscriptionPeriodNumberIOS: '1',
-          subscriptionPeriodUnitIOS: 'MONTH',
+          subscriptionPeriodUnitIOS: 'month',
         });
       } else {
         expect(product).toMatchObject({

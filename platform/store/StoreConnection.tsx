@@ -10,6 +10,19 @@ import type { StoreConnectionValue, StoreProduct, StorePurchase } from './types'
 
 const noopQuery = async (): Promise<void> => undefined;
 
+/** The stores' libraries refuse a query for no SKU; asking for nothing answers nothing. */
+async function answerOf(
+  query: (skus: string[]) => Promise<StoreProduct[]>,
+  skus: string[],
+): Promise<StoreProduct[]> {
+  try {
+    return await query(skus);
+  } catch (error) {
+    if (skus.length === 0) return [];
+    throw error;
+  }
+}
+
 const StoreContext = createContext<StoreConnectionValue>({
   connected: false,
   currentPurchase: undefined,
@@ -50,10 +63,10 @@ export function StoreConnection({ children }: { children: ReactNode }) {
   }, []);
 
   const getProducts = useCallback(async (skus: string[]) => {
-    setProducts(await storeService.getProducts(skus));
+    setProducts(await answerOf(storeService.getProducts, skus));
   }, []);
   const getSubscriptions = useCallback(async (skus: string[]) => {
-    setSubscriptions(await storeService.getSubscriptions(skus));
+    setSubscriptions(await answerOf(storeService.getSubscriptions, skus));
   }, []);
 
   const value = useMemo<StoreConnectionValue>(

@@ -3,10 +3,12 @@
 import { exposeStandinControls } from '../standinControls';
 import {
   cancelPurchase,
+  completePendingPayment,
   confirmPurchase,
   currentSheet,
   failNextFinish,
   failNextPurchase,
+  holdNextPayment,
   leaveNextPurchasePending,
   reconnectStore,
   repeatLastReport,
@@ -24,6 +26,8 @@ export function exposeStoreControls(): void {
     script: scriptPurchases,
     failNext: failNextPurchase,
     leaveNextPending: leaveNextPurchasePending,
+    holdNextPayment,
+    completePendingPayment,
     failNextFinish,
     repeatLastReport,
     reconnect: reconnectStore,

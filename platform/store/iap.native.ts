@@ -1,17 +1,20 @@
-// The store on phones: react-native-iap (Play Billing on Android, StoreKit 2 on iOS) behind
-// the app's store contract. The library reports request outcomes as events; the contract's
-// requests resolve or throw, so each request waits for its own report or error, and errors
-// carry the texts the app compares.
+// The store on phones: expo-iap (Play Billing on Android, StoreKit 2 on iOS) behind the app's
+// store contract. The library reports request outcomes as events; the contract's requests
+// resolve or throw, so each request waits for its own report or error, and errors carry the
+// texts the app compares. A purchase still waiting for its payment is not reported: the store
+// reports it again once it is paid.
 
 import { Platform } from 'react-native';
 import {
   clearTransactionIOS,
   endConnection,
   ErrorCode,
+  ErrorCodeUtils,
   fetchProducts,
   finishTransaction,
   getAvailablePurchases,
   getPendingTransactionsIOS,
+  getReceiptDataIOS,
   initConnection,
   purchaseErrorListener,
   purchaseUpdatedListener,
@@ -20,8 +23,9 @@ import {
   type ProductSubscription,
   type Purchase,
   type PurchaseError,
-} from 'react-native-iap';
+} from 'expo-iap';
 
+import { logger } from '../../services/logger';
 import {
   StoreErrorTexts,
   storeErrorMessage,
@@ -39,13 +43,21 @@ const connectionListeners = new Set<Listener<boolean>>();
 const originals = new Map<string, Purchase>();
 let waiting: { sku: string; resolve: () => void; reject: (error: Error) => void } | undefined;
 let libraryListeners: { remove(): void }[] = [];
+/** Reports go out in the order the store sent them, though each waits for its receipt. */
+let reporting: Promise<void> = Promise.resolve();
+
+const isAndroid = () => Platform.OS === 'android';
 
 function errorOf(error: PurchaseError | Error | unknown): Error {
-  const code = (error as PurchaseError | undefined)?.code;
+  const raw = (error as { code?: unknown } | undefined)?.code;
+  const code =
+    typeof raw === 'string' || typeof raw === 'number'
+      ? ErrorCodeUtils.fromPlatformCode(raw, isAndroid() ? 'android' : 'ios')
+      : undefined;
   if (code === ErrorCode.UserCancelled) {
     return new Error(
       storeErrorMessage(
-        Platform.OS === 'android' ? StoreErrorTexts.cancelledAndroid : StoreErrorTexts.cancelledIos,
+        isAndroid() ? StoreErrorTexts.cancelledAndroid : StoreErrorTexts.cancelledIos,
       ),
     );
   }
@@ -55,11 +67,32 @@ function errorOf(error: PurchaseError | Error | unknown): Error {
   if (code === ErrorCode.BillingUnavailable || code === ErrorCode.IapNotAvailable) {
     return new Error(storeErrorMessage(StoreErrorTexts.billingUnavailable));
   }
+  if (code === ErrorCode.Pending || code === ErrorCode.DeferredPayment) {
+    return new Error(storeErrorMessage(StoreErrorTexts.paymentPending));
+  }
   const message = (error as { message?: unknown } | undefined)?.message;
   return new Error(typeof message === 'string' && message !== '' ? message : String(error));
 }
 
-function toStorePurchase(purchase: Purchase): StorePurchase {
+/** Paid: Play reports "purchased" once the money is in; StoreKit only holds back deferred ones. */
+function isPaid(purchase: Purchase): boolean {
+  return isAndroid()
+    ? purchase.purchaseState === 'purchased'
+    : purchase.purchaseState !== 'pending';
+}
+
+/** iOS: the app receipt (base64), what the classic receipt field held; none when unreadable. */
+async function appReceiptIOS(): Promise<string | undefined> {
+  try {
+    const receipt = await getReceiptDataIOS();
+    return typeof receipt === 'string' && receipt !== '' ? receipt : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function toStorePurchase(purchase: Purchase, receiptIOS: string | undefined): StorePurchase {
+  // Android: the order id (a paid purchase without one, as from a promo code, goes by its token).
   const transactionId = purchase.transactionId ?? purchase.id;
   originals.set(transactionId, purchase);
   const android = purchase as Purchase & { dataAndroid?: string | null };
@@ -68,10 +101,17 @@ function toStorePurchase(purchase: Purchase): StorePurchase {
     productId: purchase.productId,
     transactionId,
     transactionDate: purchase.transactionDate,
-    // Android: the signed purchase data; iOS: the transaction's JWS.
-    transactionReceipt: android.dataAndroid ?? purchase.purchaseToken ?? undefined,
+    // Android: the purchase's original JSON; iOS: the app receipt.
+    transactionReceipt: isAndroid() ? (android.dataAndroid ?? undefined) : receiptIOS,
     purchaseToken: purchase.purchaseToken ?? undefined,
   } as StorePurchase;
+}
+
+async function toStorePurchases(list: Purchase[]): Promise<StorePurchase[]> {
+  const paid = list.filter(isPaid);
+  if (paid.length === 0) return [];
+  const receipt = isAndroid() ? undefined : await appReceiptIOS();
+  return paid.map((purchase) => toStorePurchase(purchase, receipt));
 }
 
 function toStoreProduct(product: Product | ProductSubscription): StoreProduct {
@@ -87,6 +127,7 @@ function toStoreProduct(product: Product | ProductSubscription): StoreProduct {
     currency: product.currency,
     localizedPrice: product.displayPrice,
     name: 'nameAndroid' in product ? product.nameAndroid : undefined,
+    // The library's own form: a count and a lower-case unit ("1", "month").
     subscriptionPeriodNumberIOS: ios.subscriptionPeriodNumberIOS ?? undefined,
     subscriptionPeriodUnitIOS: ios.subscriptionPeriodUnitIOS ?? undefined,
     subscriptionOfferDetails: offers.map((offer) => ({
@@ -100,17 +141,29 @@ function toStoreProduct(product: Product | ProductSubscription): StoreProduct {
   };
 }
 
+function settleWaiting(sku: string, error?: Error): void {
+  if (!waiting || waiting.sku !== sku) return;
+  if (error) waiting.reject(error);
+  else waiting.resolve();
+  waiting = undefined;
+}
+
+function onLibraryPurchase(purchase: Purchase): void {
+  if (!isPaid(purchase)) {
+    settleWaiting(purchase.productId, new Error(storeErrorMessage(StoreErrorTexts.paymentPending)));
+    return;
+  }
+  settleWaiting(purchase.productId);
+  reporting = reporting
+    .then(() => toStorePurchases([purchase]))
+    .then((records) => records.forEach((record) => emit(purchaseListeners, record)))
+    .catch((error: unknown) => logger.log('Store report failed', error));
+}
+
 function listenToLibrary(): void {
   if (libraryListeners.length > 0) return;
   libraryListeners = [
-    purchaseUpdatedListener((purchase) => {
-      const record = toStorePurchase(purchase);
-      if (waiting && waiting.sku === record.productId) {
-        waiting.resolve();
-        waiting = undefined;
-      }
-      emit(purchaseListeners, record);
-    }),
+    purchaseUpdatedListener(onLibraryPurchase),
     purchaseErrorListener((failure) => {
       const error = errorOf(failure);
       waiting?.reject(error);
@@ -210,10 +263,10 @@ export const iapStoreService: StoreService = {
     return true;
   },
   async getAvailablePurchases() {
-    return (await getAvailablePurchases()).map(toStorePurchase);
+    return toStorePurchases(await getAvailablePurchases());
   },
   async getPendingPurchasesIOS() {
-    return (await getPendingTransactionsIOS()).map(toStorePurchase);
+    return toStorePurchases(await getPendingTransactionsIOS());
   },
   async clearTransactionIOS() {
     await clearTransactionIOS();

@@ -1,5 +1,5 @@
 // The phone's in-app purchase service on phones pointed at a real backend. Phone builds resolve
-// `platform/store` here; `./binding` resolves to the react-native-iap binding there too.
+// `platform/store` here; `./binding` resolves to the expo-iap binding there too.
 export type {
   PurchaseRequest,
   StoreConnectionValue,

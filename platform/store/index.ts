@@ -14,10 +14,12 @@ export { StoreConnection, useStore } from './StoreConnection';
 export { storeService } from './binding';
 export {
   cancelPurchase,
+  completePendingPayment,
   confirmPurchase,
   currentSheet,
   failNextFinish,
   failNextPurchase,
+  holdNextPayment,
   leaveNextPurchasePending,
   reconnectStore,
   repeatLastReport,

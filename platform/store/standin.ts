@@ -3,7 +3,9 @@
 // outcome); a confirmed purchase stays unfinished until the app finishes it, is reported to the
 // listeners, and is listed again at the next connection while unfinished. The products are
 // the ones the stand-in backend sells. It connects only in builds that talk to the stand-in,
-// so no made-up receipt reaches a real backend.
+// so no made-up receipt reaches a real backend. Where the phone's library differs from the old
+// store forms, it acts as the library does: lower-case iOS period units, payments that stay
+// pending before they complete, and empty product queries that throw.
 
 import { Platform } from 'react-native';
 
@@ -20,12 +22,17 @@ import {
 } from './types';
 import { emit, subscribe, type Listener } from './listeners';
 
-/** How a purchase sheet ends. "pending": the store takes the payment but no report arrives. */
+/**
+ * How a purchase sheet ends. "pending": the store takes the payment but no report arrives.
+ * "paymentPending": the viewer chose a slow payment (Play's pending state): the request ends
+ * with "Payment is pending." and the purchase is reported once `completePendingPayment` pays it.
+ */
 export type SheetOutcome =
   | { kind: 'confirm' }
   | { kind: 'cancel' }
   | { kind: 'fail'; message: string }
-  | { kind: 'pending' };
+  | { kind: 'pending' }
+  | { kind: 'paymentPending' };
 
 /** A product as the stand-in backend's store catalogue lists it. */
 export interface CatalogueEntry {
@@ -55,6 +62,8 @@ export interface StoreStandinState {
   productQueries: { subscription: boolean; skus: string[] }[];
   /** Purchases the app has not finished yet. */
   unfinished: StorePurchase[];
+  /** Purchases whose payment is still pending: not listed, not reported. */
+  awaitingPayment: StorePurchase[];
   finished: { transactionId?: string; productId: string; isConsumable: boolean }[];
   /** Every report sent to the listeners. */
   reports: StorePurchase[];
@@ -82,6 +91,7 @@ function freshState(): StoreStandinState {
     requests: [],
     productQueries: [],
     unfinished: [],
+    awaitingPayment: [],
     finished: [],
     reports: [],
     clearedQueues: 0,
@@ -169,13 +179,14 @@ export function productOf(entry: CatalogueEntry): StoreProduct {
   };
   if (entry.type === 'subs' && entry.period) {
     product.subscriptionPeriodNumberIOS = String(entry.period.number);
-    product.subscriptionPeriodUnitIOS = entry.period.unit;
+    product.subscriptionPeriodUnitIOS = entry.period.unit.toLowerCase();
   }
   return product;
 }
 
 async function queryProducts(skus: string[], subscription: boolean): Promise<StoreProduct[]> {
   state.productQueries.push({ subscription, skus: [...skus] });
+  if (skus.length === 0) throw storeError('Error: No SKUs provided');
   if (!state.connected) throw storeError('Error: Not prepared. Call initConnection() first.');
   const list = await loadCatalogue();
   const wanted = new Set(skus);
@@ -235,7 +246,10 @@ function makePurchase(sku: string, request: PurchaseRequest | SubscriptionReques
       quantity: 1,
       acknowledged: false,
     };
+    // The library's record: its id is the token, its state a word.
     return {
+      id: purchaseToken,
+      store: 'google',
       productId: sku,
       transactionId: orderId,
       transactionDate,
@@ -243,7 +257,8 @@ function makePurchase(sku: string, request: PurchaseRequest | SubscriptionReques
       purchaseToken,
       dataAndroid: JSON.stringify(receipt),
       signatureAndroid: `standin-signature-${randomDigits(12)}`,
-      purchaseStateAndroid: 1,
+      purchaseState: 'purchased',
+      quantity: 1,
       isAcknowledgedAndroid: false,
       packageNameAndroid: 'com.quenlith.app',
       obfuscatedAccountIdAndroid: refs?.obfuscatedAccountIdAndroid,
@@ -252,9 +267,13 @@ function makePurchase(sku: string, request: PurchaseRequest | SubscriptionReques
   }
   const transactionId = `20000${randomDigits(10)}`;
   return {
+    id: transactionId,
+    store: 'apple',
     productId: sku,
     transactionId,
     transactionDate,
+    purchaseState: 'purchased',
+    quantity: 1,
     transactionReceipt: `standin-receipt:${transactionId}:${sku}`,
     originalTransactionIdentifierIOS: transactionId,
     appAccountToken: request.ios?.appAccountToken,
@@ -287,7 +306,8 @@ async function buy(
   if (!state.connected) throw storeError(StoreErrorTexts.billingUnavailable);
   const sku = skuOf(request);
   if (!sku) throw new Error('Invalid product id');
-  if (isAndroid() && state.unfinished.some((p) => p.productId === sku)) {
+  const held = [...state.unfinished, ...state.awaitingPayment];
+  if (isAndroid() && held.some((p) => p.productId === sku)) {
     throw storeError(StoreErrorTexts.alreadyOwned);
   }
   const outcome = await askViewer(sku, subscription);
@@ -304,6 +324,10 @@ async function buy(
     throw error;
   }
   const purchase = makePurchase(sku, request);
+  if (outcome.kind === 'paymentPending') {
+    state.awaitingPayment.push(purchase);
+    throw storeError(StoreErrorTexts.paymentPending);
+  }
   state.unfinished.push(purchase);
   if (outcome.kind === 'confirm') report(purchase);
 }
@@ -413,6 +437,20 @@ export function failNextPurchase(text: string): void {
 /** The next request is paid but its report never arrives: it waits for the next connection. */
 export function leaveNextPurchasePending(): void {
   scriptPurchases({ kind: 'pending' });
+}
+
+/** The next request's payment stays pending until `completePendingPayment`. */
+export function holdNextPayment(): void {
+  scriptPurchases({ kind: 'paymentPending' });
+}
+
+/** The oldest pending payment goes through: the store reports that purchase, now paid. */
+export function completePendingPayment(): boolean {
+  const purchase = state.awaitingPayment.shift();
+  if (!purchase) return false;
+  state.unfinished.push(purchase);
+  report(purchase);
+  return true;
 }
 
 /** The next finish throws with this text. */

@@ -10,6 +10,7 @@ export interface StoreProduct {
   currency?: string;
   title?: string;
   subscriptionPeriodNumberIOS?: string;
+  /** Lower case, as the StoreKit 2 library reports it: "day", "week", "month", "year". */
   subscriptionPeriodUnitIOS?: string;
   // Android
   name?: string;
@@ -74,6 +75,8 @@ export const StoreErrorTexts = {
   cancelledIos: 'Error: The operation couldn\u2019t be completed. (SKErrorDomain error 2.)',
   billingUnavailable:
     'Error: Billing is unavailable. This may be a problem with your device, or the Play Store may be down.',
+  /** Taken, but the payment is still pending: the order stays open for its later report. */
+  paymentPending: 'Error: Payment is pending.',
 } as const;
 
 /** The message of a store error: what follows "Error: " in its text form. */
@@ -86,9 +89,11 @@ export interface StoreSubscription {
 }
 
 /**
- * The store service. Purchases arrive through the purchase-update listener; a request resolves
- * once the store has taken it and throws with one of the texts above (or the store's own) when
- * it fails.
+ * The store service. Purchases arrive through the purchase-update listener, and only once paid:
+ * a purchase whose payment is pending ends its request with `paymentPending` and is reported
+ * when the store reports it paid. A request resolves once the store has taken it and throws
+ * with one of the texts above (or the store's own) when it fails. An empty product query
+ * throws, as the stores' libraries do.
  */
 export interface StoreService {
   /** Connects to the store; true when connected. */

@@ -139,7 +139,8 @@ function label(count: number, unit: string): string {
 
 /**
  * Period codes the stores report for weekly to twelve-month plans: Play's ISO 8601 billing
- * periods ("P1W", "P3M", "P1Y") and iOS's number and unit ("1WEEK", "7DAY", "6MONTH").
+ * periods ("P1W", "P3M", "P1Y") and iOS's number and unit, which the StoreKit 2 library
+ * spells in lower case ("1week", "7day", "6month") and StoreKit 1 in upper case ("1WEEK").
  * A code Play and iOS spell as days or months of a whole week or year reads as that.
  */
 function buildPeriodLabels(): Record<string, string> {
@@ -147,7 +148,10 @@ function buildPeriodLabels(): Record<string, string> {
   const add = (count: number, unit: string, text: string) => {
     table[`P${count}${unit}`] = text;
     const ios = Object.keys(IOS_UNITS).find((key) => IOS_UNITS[key] === unit);
-    if (ios) table[`${count}${ios}`] = text;
+    if (ios) {
+      table[`${count}${ios}`] = text;
+      table[`${count}${ios.toLowerCase()}`] = text;
+    }
   };
   add(7, 'D', label(1, 'W'));
   for (let weeks = 1; weeks <= 4; weeks += 1) add(weeks, 'W', label(weeks, 'W'));

@@ -1,6 +1,7 @@
 // The stand-in store as the app sees it: the sheet, the error texts, what stays unfinished,
 // and the products of the stand-in backend in each platform's form.
 
+import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { setupStandin } from '../../test/standin';
@@ -8,15 +9,18 @@ import { storeCatalogue } from '../../standin/routes/store';
 import { world } from '../../standin/world';
 import {
   answerSheet,
+  completePendingPayment,
   currentSheet,
   failNextPurchase,
+  holdNextPayment,
   reconnectStore,
   resetStoreStandin,
   setBillingAvailable,
   storeStandin,
   storeStandinState,
 } from './standin';
-import { StoreErrorTexts } from './types';
+import { StoreConnection, useStore } from './StoreConnection';
+import { StoreErrorTexts, type StoreConnectionValue } from './types';
 
 const backend = setupStandin();
 
@@ -123,4 +127,68 @@ it('in a build pointed at a real backend it never connects, so no made-up receip
   } finally {
     process.env.EXPO_PUBLIC_BACK_URL = saved;
   }
+});
+
+describe('as the phone library does', () => {
+  it('reports iOS period units in lower case, Play periods in ISO form', async () => {
+    const [ios] = await storeStandin.getSubscriptions(['qmb_premium_yearly']);
+    expect(ios).toMatchObject({
+      subscriptionPeriodNumberIOS: '1',
+      subscriptionPeriodUnitIOS: 'year',
+    });
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const [android] = await storeStandin.getSubscriptions(['qmb_premium_yearly']);
+    expect(
+      android.subscriptionOfferDetails?.[0].pricingPhases?.pricingPhaseList?.[0],
+    ).toMatchObject({ billingPeriod: 'P1Y' });
+  });
+
+  it('throws for a query of no SKU, and the connection then publishes an empty list', async () => {
+    await expect(storeStandin.getSubscriptions([])).rejects.toThrow('No SKUs provided');
+    expect(storeStandinState().productQueries.at(-1)).toEqual({ subscription: true, skus: [] });
+
+    const live = {} as { store: StoreConnectionValue };
+    function Probe() {
+      live.store = useStore();
+      return null;
+    }
+    render(
+      <StoreConnection>
+        <Probe />
+      </StoreConnection>,
+    );
+    await act(async () => live.store.getSubscriptions(['qmb_premium_yearly']));
+    expect(live.store.subscriptions).toHaveLength(1);
+    await act(async () => live.store.getSubscriptions([]));
+    expect(live.store.subscriptions).toEqual([]);
+  });
+
+  it('a pending payment ends its request, stays unlisted and unreported, then completes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const reports: unknown[] = [];
+    const listener = storeStandin.purchaseUpdatedListener((p) => reports.push(p));
+    holdNextPayment();
+    const request = { android: { skus: ['tvod_x_1d'], obfuscatedProfileIdAndroid: 'order-1' } };
+    const error = await storeStandin.requestPurchase(request).catch((e: unknown) => e);
+    expect(String(error)).toBe(StoreErrorTexts.paymentPending);
+    expect(reports).toEqual([]);
+    expect(await storeStandin.getAvailablePurchases()).toEqual([]);
+    // Still held by the store: the same product cannot be bought twice meanwhile.
+    expect(String(await storeStandin.requestPurchase(request).catch((e: unknown) => e))).toBe(
+      StoreErrorTexts.alreadyOwned,
+    );
+
+    expect(completePendingPayment()).toBe(true);
+    expect(reports).toEqual([
+      expect.objectContaining({
+        productId: 'tvod_x_1d',
+        purchaseState: 'purchased',
+        transactionId: expect.stringMatching(/^GPA\./),
+        obfuscatedProfileIdAndroid: 'order-1',
+      }),
+    ]);
+    expect(await storeStandin.getAvailablePurchases()).toHaveLength(1);
+    expect(completePendingPayment()).toBe(false);
+    listener.remove();
+  });
 });
