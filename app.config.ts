@@ -26,6 +26,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     intentFilters: [...(config.android?.intentFilters ?? []), ...links.intentFilters],
     // The store's purchases (the store library's plugin may add it as well).
     permissions: [...(config.android?.permissions ?? []), 'com.android.vending.BILLING'],
+    // The tracking question is iOS's; its plugin's advertising-id permission is not wanted here.
+    blockedPermissions: [
+      ...(config.android?.blockedPermissions ?? []),
+      'com.google.android.gms.permission.AD_ID',
+    ],
   };
 
   return {
