@@ -2,15 +2,43 @@
 // with stand-in defaults so a checkout builds as it is (README, Settings).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLinkConfig } from './platform/appLinks';
+
+/** The iOS tracking prompt's text. */
+export const TRACKING_USAGE =
+  'Facebook login uses this to sign you in with your Facebook account. It is not used for ' +
+  'advertising.';
+
 const setting = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const facebookAppId = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '100000000000000');
+
+  // Links of the share base's host open the app (the web site serves the verification files).
+  const links = appLinkConfig(process.env.EXPO_PUBLIC_SHARE_URL);
+  const ios = {
+    ...config.ios,
+    associatedDomains: [...(config.ios?.associatedDomains ?? []), ...links.associatedDomains],
+  };
+  const android = {
+    ...config.android,
+    intentFilters: [...(config.android?.intentFilters ?? []), ...links.intentFilters],
+    // The store's purchases (the store library's plugin may add it as well).
+    permissions: [...(config.android?.permissions ?? []), 'com.android.vending.BILLING'],
+    // The tracking question is iOS's; its plugin's advertising-id permission is not wanted here.
+    blockedPermissions: [
+      ...(config.android?.blockedPermissions ?? []),
+      'com.google.android.gms.permission.AD_ID',
+    ],
+  };
+
   return {
     ...config,
     name: config.name ?? 'Quenlith',
     slug: config.slug ?? 'quenlith',
+    ios,
+    android,
     plugins: [
       ...(config.plugins ?? []),
       'expo-apple-authentication',
@@ -32,10 +60,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           autoLogAppEventsEnabled: false,
         },
       ],
-      // The default media receiver plays an HLS address as it is.
+      // The default media receiver plays an HLS address as it is. The Android framework is
+      // pinned: "+" would take whatever Maven has on the day of the build.
       [
         'react-native-google-cast',
-        { receiverAppId: setting(process.env.EXPO_PUBLIC_CAST_RECEIVER_ID, 'CC1AD845') },
+        {
+          receiverAppId: setting(process.env.EXPO_PUBLIC_CAST_RECEIVER_ID, 'CC1AD845'),
+          androidPlayServicesCastFrameworkVersion: '22.1.0',
+        },
+      ],
+      // iOS: the Facebook SDK gives an access token only with tracking allowed.
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission: TRACKING_USAGE,
+        },
       ],
       ['onesignal-expo-plugin', { mode: setting(process.env.EXPO_PUBLIC_PUSH_MODE, 'production') }],
     ],

@@ -6,13 +6,24 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { bindsPhoneServices } = require('./platform/bindings');
+const { standinSettingsProblem } = require('./platform/phoneSettings');
 
 const config = getDefaultConfig(__dirname);
 const platformDir = path.join(__dirname, 'platform') + path.sep;
 const phoneBuild = (platform) => bindsPhoneServices(platform, process.env.EXPO_PUBLIC_BACK_URL);
 
+// Such a build stops before anything is bundled while a setting still serves the stand-in.
+let settingsChecked = false;
+function checkPhoneSettings() {
+  if (settingsChecked) return;
+  const problem = standinSettingsProblem(process.env);
+  if (problem) throw new Error(problem);
+  settingsChecked = true;
+}
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (phoneBuild(platform)) checkPhoneSettings();
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (!phoneBuild(platform) || resolved.type !== 'sourceFile') return resolved;
   const file = resolved.filePath;

@@ -324,7 +324,11 @@ describe('push notifications', () => {
     }, run.toString());
 
   const stored = async (app: AppPage) =>
-    JSON.parse((await app.storage()).notifications ?? '[]') as { notificationId: string }[];
+    JSON.parse((await app.storage()).notifications ?? '[]') as {
+      notificationId: number | string;
+      serviceNotificationId?: string;
+      time?: unknown;
+    }[];
 
   test('delivered and tapped notifications are appended; a tap routes its link', async () => {
     const app = await open({ storage: SIGNED_IN });
@@ -344,10 +348,17 @@ describe('push notifications', () => {
       const all = await stored(app);
       return all.length === 2 ? all : undefined;
     });
+    // Stored in the order of receipt, the service's own id kept beside it.
     assert.deepEqual(
       list.map((n) => n.notificationId),
+      [1, 2],
+    );
+    assert.deepEqual(
+      list.map((n) => n.serviceNotificationId),
       [first.notificationId, second.notificationId],
     );
+    for (const { time } of list)
+      assert.match(String(time), /^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/);
     await onRoute(app, 'Episodes');
     assert.deepEqual(await currentRoute(app), {
       name: 'Episodes',

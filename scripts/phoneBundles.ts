@@ -1,16 +1,56 @@
-// Bundles the Android and iOS JavaScript as a phone build pointed at a real backend, and fails
-// when a stand-in is in either bundle or a phone binding is missing. Needs no phone: Metro
-// bundles the JavaScript alone.
+// Bundles the Android and iOS JavaScript as a phone build pointed at a real backend, with its own
+// value for every setting, and fails when a stand-in module, a loopback address or a stand-in
+// value is in either bundle or a phone binding is missing. Then writes both native projects and
+// checks what they carry. Needs no phone: Metro bundles the JavaScript alone, and prebuild
+// writes the native projects without building them.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TRACKING_USAGE } from '../app.config';
+import { STANDIN_VALUES } from '../platform/phoneSettings';
+import { prebuild, type NativeExpectations } from './nativeProjects';
 import { ROOT } from './webBuild';
 
-/** A real backend's address: https, not the loopback stand-in. */
-const REAL_BACKEND = 'https://api.quenlith.example/index.php/api/';
+/** A real deployment's settings: a real backend and real-looking values for every setting. */
+export const PHONE_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_BACK_URL: 'https://api.quenlith.example/index.php/api/',
+  EXPO_PUBLIC_SHARE_URL: 'https://www.quenlith.example/',
+  EXPO_PUBLIC_TRACKING_URL: 'https://tracking.quenlith.example/',
+  EXPO_PUBLIC_ERROR_TRACKING_URL: 'https://errors.quenlith.example/',
+  EXPO_PUBLIC_WATCH_PROGRESS_URL: 'https://progress.quenlith.example/',
+  EXPO_PUBLIC_GEOLOCATION_URL: 'https://geo.quenlith.example/',
+  EXPO_PUBLIC_PLAYER_URL: 'https://player.quenlith.example/player-mobile.html',
+  EXPO_PUBLIC_FACEBOOK_APP_ID: '284619073512846',
+  EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '9f2c4e7a1b3d5f6e8a0c2b4d6f8e1a3c',
+  EXPO_PUBLIC_PUSH_APP_ID: '3b8f1c2e-7d4a-4e9b-8c6f-2a1d5e7b9c04',
+  EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '6LdQx3kpAAAAAHn2Vb7QzK9mT4rW8yE1uJ5oP0sD',
+  EXPO_PUBLIC_CAST_RECEIVER_ID: '4F8B3483',
+};
+
+const NATIVE: NativeExpectations = {
+  facebookAppId: PHONE_SETTINGS.EXPO_PUBLIC_FACEBOOK_APP_ID,
+  facebookClientToken: PHONE_SETTINGS.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+  castReceiverId: PHONE_SETTINGS.EXPO_PUBLIC_CAST_RECEIVER_ID,
+  trackingUsage: TRACKING_USAGE,
+  shareHost: 'www.quenlith.example',
+};
+
+/** Loopback addresses as a bundle would carry them. */
+const LOOPBACK_TEXT = /\b(?:https?|wss?):\/\/(?:127\.\d+\.\d+\.\d+|localhost)\b[^\s"'`]*/g;
+
+/** The loopback addresses and stand-in values found in a bundle's text. */
+export function standinTextsOf(bundle: string): string[] {
+  const loopback = [...new Set(bundle.match(LOOPBACK_TEXT) ?? [])].map(
+    (address) => `loopback address bundled: ${address}`,
+  );
+  const values = Object.entries(STANDIN_VALUES)
+    .filter(([, value]) => bundle.includes(value))
+    .map(([name]) => `stand-in value of ${name} bundled`);
+  return [...loopback, ...values];
+}
 
 /** Modules only a stand-in build may carry. */
 export const STANDIN_MODULE =
@@ -52,25 +92,63 @@ function bundle(platform: 'android' | 'ios'): string[] {
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACK_URL: REAL_BACKEND },
+        env: { ...process.env, ...PHONE_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
       },
     );
     if (run.status !== 0) return [`expo export --platform ${platform} exited ${run.status}`];
-    return problemsOf(bundledSources(outDir)).map((problem) => `${platform}: ${problem}`);
+    const code = filesUnder(outDir)
+      .filter((file) => /\.(hbc|js)$/.test(file))
+      .map((file) => readFileSync(file, 'latin1'))
+      .join('\n');
+    return [...problemsOf(bundledSources(outDir)), ...standinTextsOf(code)].map(
+      (problem) => `${platform}: ${problem}`,
+    );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-function main(): void {
-  const problems = (['android', 'ios'] as const).flatMap((platform) => {
-    const started = Date.now();
-    const found = bundle(platform);
-    console.log(
-      `${platform} bundle: ${found.length === 0 ? 'no stand-in' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
+/** A phone build with one setting left at its stand-in must stop, naming that setting. */
+function refusesStandinSetting(): string[] {
+  const outDir = mkdtempSync(join(tmpdir(), 'quenlith-refused-'));
+  try {
+    const { EXPO_PUBLIC_PUSH_APP_ID: _left, ...settings } = PHONE_SETTINGS;
+    const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
+    delete env.EXPO_PUBLIC_PUSH_APP_ID;
+    const run = spawnSync(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'android', '--output-dir', outDir],
+      { cwd: ROOT, encoding: 'utf8', env },
     );
-    return found;
-  });
+    const said = `${run.stdout}${run.stderr}`;
+    if (run.status === 0) return ['a build with the stand-in push app id was not refused'];
+    if (!/needs its own value .*: EXPO_PUBLIC_PUSH_APP_ID$/m.test(said)) {
+      return ['a build with the stand-in push app id stopped without naming the setting'];
+    }
+    return [];
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function timed(what: string, passed: string, run: () => string[]): string[] {
+  const started = Date.now();
+  const found = run();
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`${what}: ${found.length === 0 ? passed : 'FAILED'} (${seconds} s)`);
+  return found;
+}
+
+function main(): void {
+  const problems = [
+    ...timed('stand-in setting', 'refused', refusesStandinSetting),
+    ...(['android', 'ios'] as const).flatMap((platform) => [
+      ...timed(`${platform} bundle`, 'no stand-in', () => bundle(platform)),
+      ...timed(`${platform} native project`, 'complete', () =>
+        prebuild(platform, PHONE_SETTINGS, NATIVE).map((problem) => `${platform}: ${problem}`),
+      ),
+    ]),
+  ];
   for (const problem of problems) console.error(problem);
   process.exit(problems.length === 0 ? 0 : 1);
 }

@@ -7,29 +7,24 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// The stand-in addresses and ids are written as `value || default` so that a build given its
+// own value folds the default away: a phone build must not carry the stand-in's.
+
 /** Backend REST API base; every backend path is appended to it as written. Ends with "/". */
-export const BACK_URL = setting(process.env.EXPO_PUBLIC_BACK_URL, `${STANDIN}index.php/api/`);
+export const BACK_URL = process.env.EXPO_PUBLIC_BACK_URL || `${STANDIN}index.php/api/`;
 /** Base of share links. Ends with "/". */
-export const SHARE_URL = setting(process.env.EXPO_PUBLIC_SHARE_URL, 'http://127.0.0.1:8081/');
+export const SHARE_URL = process.env.EXPO_PUBLIC_SHARE_URL || 'http://127.0.0.1:8081/';
 
 /** Outside endpoints: full URLs of their own (each ends with "/"). */
-export const TRACKING_URL = setting(process.env.EXPO_PUBLIC_TRACKING_URL, `${STANDIN}tracking/`);
-export const ERROR_TRACKING_URL = setting(
-  process.env.EXPO_PUBLIC_ERROR_TRACKING_URL,
-  `${STANDIN}errors/`,
-);
-export const WATCH_PROGRESS_URL = setting(
-  process.env.EXPO_PUBLIC_WATCH_PROGRESS_URL,
-  `${STANDIN}progress/`,
-);
-export const GEOLOCATION_URL = setting(process.env.EXPO_PUBLIC_GEOLOCATION_URL, `${STANDIN}geo/`);
+export const TRACKING_URL = process.env.EXPO_PUBLIC_TRACKING_URL || `${STANDIN}tracking/`;
+export const ERROR_TRACKING_URL = process.env.EXPO_PUBLIC_ERROR_TRACKING_URL || `${STANDIN}errors/`;
+export const WATCH_PROGRESS_URL =
+  process.env.EXPO_PUBLIC_WATCH_PROGRESS_URL || `${STANDIN}progress/`;
+export const GEOLOCATION_URL = process.env.EXPO_PUBLIC_GEOLOCATION_URL || `${STANDIN}geo/`;
 /** The geolocation service's access key (15 letters and digits). */
 export const GEOLOCATION_KEY = setting(process.env.EXPO_PUBLIC_GEOLOCATION_KEY, 'Qn7Lk2Xw9Rt4Vb8');
 /** The hosted player page, "player-mobile.html" on the page host. */
-export const PLAYER_URL = setting(
-  process.env.EXPO_PUBLIC_PLAYER_URL,
-  `${STANDIN}player-mobile.html`,
-);
+export const PLAYER_URL = process.env.EXPO_PUBLIC_PLAYER_URL || `${STANDIN}player-mobile.html`;
 
 /** The service's home country. */
 export const HOME_COUNTRY_CODE = setting(process.env.EXPO_PUBLIC_HOME_COUNTRY_CODE, 'JM');
@@ -63,10 +58,8 @@ export const MERCHANT_ACCOUNT_ID = setting(
 );
 
 /** The push service's id for this app (a UUID). */
-export const PUSH_APP_ID = setting(
-  process.env.EXPO_PUBLIC_PUSH_APP_ID,
-  '7c3e9a14-5b2d-4f86-a0c1-9e8d7b6a5f43',
-);
+export const PUSH_APP_ID =
+  process.env.EXPO_PUBLIC_PUSH_APP_ID || '7c3e9a14-5b2d-4f86-a0c1-9e8d7b6a5f43';
 /** The app's store pages, opened by the update screen. */
 export const ANDROID_STORE_URL = setting(
   process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
@@ -112,10 +105,8 @@ export const RECAPTCHA_BASE_URL = setting(
   'https://www.quenlith.example',
 );
 /** The service's reCAPTCHA site key (40 characters). */
-export const RECAPTCHA_SITE_KEY = setting(
-  process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY,
-  '6Kq2ZbWx9TmN4vRhD7sYc3FgJ8pLw5Ue1QaXo0Hn',
-);
+export const RECAPTCHA_SITE_KEY =
+  process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY || '6Kq2ZbWx9TmN4vRhD7sYc3FgJ8pLw5Ue1QaXo0Hn';
 
 /** How viewers reach the service: the support mailbox and the media group's desk and address. */
 export const SUPPORT_EMAIL = setting(
@@ -150,7 +141,7 @@ export const PLAY_STORE_WEB_HOST = setting(
 
 /** The backend's scheme and host; the stand-in serves the default channel logos there. */
 const BACKEND_ORIGIN =
-  /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(BACK_URL)?.[0] ?? STANDIN.slice(0, -1);
+  /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(BACK_URL)?.[0] ?? BACK_URL.replace(/\/+$/, '');
 
 function standinLogo(name: string, title: string): string {
   return `${BACKEND_ORIGIN}/images/logo/${name}.svg?title=${encodeURIComponent(title)}`;

@@ -31,7 +31,7 @@ function renderNavigator() {
 
 const storedList = async () =>
   JSON.parse((await AsyncStorage.getItem('notifications')) ?? 'null') as
-    { notificationId: string }[] | null;
+    { notificationId: string | number; serviceNotificationId?: string; time?: unknown }[] | null;
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -74,12 +74,35 @@ describe('the stored list', () => {
     const second = deliverNotification({ title: 'two' });
     tapNotification(second);
     await waitFor(async () => expect(await storedList()).toHaveLength(3));
-    expect((await storedList())?.map((n) => n.notificationId)).toEqual([
+    const stored = await storedList();
+    expect(stored?.map((n) => n.notificationId)).toEqual([1, 2, 3]);
+    expect(stored?.map((n) => n.serviceNotificationId)).toEqual([
       first.notificationId,
       second.notificationId,
       second.notificationId,
     ]);
     expect(pushStandinState().displayed).toHaveLength(2);
+  });
+
+  it('writes the time as a date and time a person reads', async () => {
+    await initPushNotifications();
+    deliverNotification({ time: new Date(2026, 11, 27, 9, 5).getTime() });
+    await waitFor(async () => expect(await storedList()).toHaveLength(1));
+    expect((await storedList())?.[0].time).toBe('27 Dec 2026, 09:05');
+  });
+
+  it('numbers new notifications after the ones stored before', async () => {
+    await AsyncStorage.setItem(
+      'notifications',
+      JSON.stringify([
+        { notificationId: 7, time: 1700000000000 },
+        { notificationId: 'svc-old', time: 1700000000001 },
+      ]),
+    );
+    await initPushNotifications();
+    deliverNotification();
+    await waitFor(async () => expect(await storedList()).toHaveLength(3));
+    expect((await storedList())?.map((n) => n.notificationId)).toEqual([7, 'svc-old', 8]);
   });
 
   it.each([

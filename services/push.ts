@@ -17,16 +17,58 @@ import { logger } from './logger';
 import type { User } from './records';
 import { getData, storeData, StorageKeys } from './storage';
 
-/** One received notification, as the push service handed it over. */
-export type StoredNotification = PushNotification;
+/**
+ * One received notification, as the push service handed it over, except: `notificationId` is
+ * the place in the order of receipt (the inbox shows the greatest first), the service's own id
+ * is kept in `serviceNotificationId`, and `time` is the receipt's date and time as the inbox
+ * shows it. Entries stored by earlier versions may still carry the service's text id and a
+ * millisecond `time`.
+ */
+export type StoredNotification = Omit<PushNotification, 'notificationId' | 'time'> & {
+  notificationId: number | string;
+  serviceNotificationId?: string;
+  time?: string | number;
+};
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A moment (epoch milliseconds) as the inbox shows it, in local time: "27 Dec 2026, 14:05". */
+export function readableTime(epochMs: number): string {
+  const at = new Date(epochMs);
+  if (Number.isNaN(at.getTime())) return '';
+  return (
+    `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ` +
+    `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
+  );
+}
+
+/** One above every number id stored so far; text ids of older entries rank below numbers. */
+function nextNotificationId(): number {
+  return (
+    notifications.reduce(
+      (greatest, entry) =>
+        typeof entry?.notificationId === 'number' && Number.isFinite(entry.notificationId)
+          ? Math.max(greatest, entry.notificationId)
+          : greatest,
+      0,
+    ) + 1
+  );
+}
 
 // The list for this run: read once at start, only ever appended to, written back whole.
 let notifications: StoredNotification[] = [];
 // The stored user as it was at start: decides whether a tap is routed at once.
 let startUser: User | null = null;
 
-function keep(notification: StoredNotification): void {
-  notifications = [...notifications, notification];
+function keep(notification: PushNotification): void {
+  const record: StoredNotification = {
+    ...notification,
+    notificationId: nextNotificationId(),
+    serviceNotificationId: notification.notificationId,
+    time: readableTime(typeof notification.time === 'number' ? notification.time : Date.now()),
+  };
+  notifications = [...notifications, record];
   void storeData(StorageKeys.notifications, notifications);
 }
 

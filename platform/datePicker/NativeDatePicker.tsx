@@ -1,7 +1,7 @@
 // The phone's own date picker: Android's date dialog, and on iOS the inline calendar in a modal
 // with "Cancel" and "Confirm".
 
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,10 +28,8 @@ export function NativeDatePicker({
         testID={testID}
         value={date}
         mode="date"
-        onChange={(event: DateTimePickerEvent, value?: Date) => {
-          if (event.type === 'set' && value) onConfirm(value);
-          else onCancel();
-        }}
+        onValueChange={(_event, value) => onConfirm(value)}
+        onDismiss={onCancel}
       />
     );
   }
@@ -46,13 +44,23 @@ export function NativeDatePicker({
             mode="date"
             display="inline"
             themeVariant="dark"
-            onChange={(_event: DateTimePickerEvent, value?: Date) => value && setPicked(value)}
+            onValueChange={(_event, value) => setPicked(value)}
           />
           <View style={styles.buttons}>
-            <Pressable onPress={onCancel} style={styles.button}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={styles.button}
+            >
               <Text style={styles.text}>Cancel</Text>
             </Pressable>
-            <Pressable onPress={() => onConfirm(picked)} style={styles.button}>
+            <Pressable
+              onPress={() => onConfirm(picked)}
+              accessibilityRole="button"
+              accessibilityLabel="Confirm"
+              style={styles.button}
+            >
               <Text style={styles.text}>Confirm</Text>
             </Pressable>
           </View>

@@ -7,16 +7,35 @@ import {
   LoginManager,
   Settings,
 } from 'react-native-fbsdk-next';
+import { Platform } from 'react-native';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import type {
+import {
+  FacebookLoginRefused,
+  TRACKING_REFUSED_MESSAGE,
+  type FacebookAccessToken,
+  type FacebookLoginResult,
+  type FacebookProfile,
+  type FacebookService,
+  type GraphRequestOptions,
+} from './types';
+
+export type {
   FacebookAccessToken,
   FacebookLoginResult,
   FacebookProfile,
   FacebookService,
   GraphRequestOptions,
 } from './types';
+export { FacebookLoginRefused, NO_TOKEN_MESSAGE, TRACKING_REFUSED_MESSAGE } from './types';
 
-export type * from './types';
+// Without tracking allowed, the iOS SDK falls back to Limited Login, which gives no access
+// token: ask first, and stop with the reason when the viewer says no.
+async function ensureTracking(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  const { granted } = await requestTrackingPermissionsAsync();
+  if (!granted) throw new FacebookLoginRefused(TRACKING_REFUSED_MESSAGE);
+}
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
@@ -41,6 +60,7 @@ export class FacebookGraphError extends Error {
 export const facebookService: FacebookService = {
   async logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult> {
     ensureStarted();
+    await ensureTracking();
     const result = await LoginManager.logInWithPermissions(permissions);
     return {
       isCancelled: result?.isCancelled === true,

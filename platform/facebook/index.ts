@@ -8,6 +8,7 @@ export type {
   FacebookService,
   GraphRequestOptions,
 } from './types';
+export { FacebookLoginRefused, NO_TOKEN_MESSAGE, TRACKING_REFUSED_MESSAGE } from './types';
 export {
   facebookStandin as facebookService,
   FACEBOOK_TEST_IDENTITY,

@@ -3,12 +3,13 @@
 // stand-in backend knows.
 
 import { showAlert } from '../alert';
-import type {
-  FacebookAccessToken,
-  FacebookLoginResult,
-  FacebookProfile,
-  FacebookService,
-  GraphRequestOptions,
+import {
+  FacebookLoginRefused,
+  type FacebookAccessToken,
+  type FacebookLoginResult,
+  type FacebookProfile,
+  type FacebookService,
+  type GraphRequestOptions,
 } from './types';
 
 /** The seeded Facebook viewer of the stand-in backend. */
@@ -25,7 +26,11 @@ export const FACEBOOK_TEST_IDENTITY: Readonly<FacebookProfile> = Object.freeze({
 const TOKEN_LIFETIME_MS = 60 * 24 * 3600 * 1000;
 
 export type FacebookLoginOutcome =
-  { kind: 'confirm' } | { kind: 'cancel' } | { kind: 'fail'; message?: string };
+  | { kind: 'confirm' }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; message?: string }
+  /** The login could not go ahead (as a refused tracking permission on iOS). */
+  | { kind: 'refuse'; message: string };
 
 export interface FacebookStandinState {
   current: FacebookAccessToken | null;
@@ -85,6 +90,7 @@ export const facebookStandin: FacebookService = {
     state.loginRequests.push([...permissions]);
     const outcome = await askViewer();
     if (outcome.kind === 'fail') throw new Error(outcome.message ?? 'Facebook login failed');
+    if (outcome.kind === 'refuse') throw new FacebookLoginRefused(outcome.message);
     if (outcome.kind === 'cancel') {
       const result: FacebookLoginResult = {
         isCancelled: true,

@@ -36,3 +36,19 @@ export interface FacebookService {
   graphRequest(path: string, options: GraphRequestOptions): Promise<FacebookProfile>;
   logOut(): void;
 }
+
+/** A login that could not go ahead; the message tells the viewer why. */
+export class FacebookLoginRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FacebookLoginRefused';
+  }
+}
+
+/** On iOS the SDK hands out no access token unless the viewer allows tracking. */
+export const TRACKING_REFUSED_MESSAGE =
+  'Facebook login needs permission to track on this iPhone. Allow tracking for this app in ' +
+  'Settings > Privacy & Security > Tracking, then try again.';
+
+/** Facebook ended the login without an access token. */
+export const NO_TOKEN_MESSAGE = 'Facebook did not complete the login. Please try again.';

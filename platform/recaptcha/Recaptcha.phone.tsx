@@ -2,11 +2,15 @@
 // address, which its site key is registered for. The view shows only while a request runs, so a
 // challenge the widget asks for can be answered; the token comes back as a page message.
 
-import { useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { Fonts } from '../../theme';
 import { RecaptchaError, type RecaptchaProps } from './types';
+
+/** A page that has neither answered nor shown its challenge by then is given up. */
+export const CHALLENGE_TIMEOUT_MS = 30_000;
 
 const WIDGET_SCRIPT = 'https://www.google.com/recaptcha/api.js?onload=onWidgetLoad&render=explicit';
 
@@ -26,7 +30,7 @@ function watchClose(){
     var box=frame&&frame.parentNode&&frame.parentNode.parentNode;
     if(!box)return;
     var visible=window.getComputedStyle(box).visibility!=='hidden';
-    if(visible)shown=true;
+    if(visible&&!shown){shown=true;send({type:'challenge'});}
     else if(shown){shown=false;send({type:'cancel'});}
   },300);
 }
@@ -45,16 +49,19 @@ function onWidgetLoad(){
 </head><body><div id="widget"></div></body></html>`;
 }
 
-type PageMessage = { type: 'token'; token: string } | { type: 'error' } | { type: 'cancel' };
+type PageMessage =
+  { type: 'token'; token: string } | { type: 'error' } | { type: 'cancel' } | { type: 'challenge' };
 
-/** Only the page's own three messages count; anything else is ignored. */
+/** Only the page's own messages count; anything else is ignored. */
 export function readPageMessage(data: string): PageMessage | undefined {
   try {
     const message = JSON.parse(data) as { type?: unknown; token?: unknown };
     if (message?.type === 'token' && typeof message.token === 'string' && message.token !== '') {
       return { type: 'token', token: message.token };
     }
-    if (message?.type === 'error' || message?.type === 'cancel') return { type: message.type };
+    if (message?.type === 'error' || message?.type === 'cancel' || message?.type === 'challenge') {
+      return { type: message.type };
+    }
   } catch {
     // not one of ours
   }
@@ -70,17 +77,38 @@ interface Pending {
 export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }: RecaptchaProps) {
   const pending = useRef<Pending | null>(null);
   const [running, setRunning] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const settle = useCallback((outcome: PageMessage) => {
-    const current = pending.current;
-    if (!current) return;
-    pending.current = null;
-    setRunning(false);
-    if (outcome.type === 'token') current.resolve(outcome.token);
-    else if (outcome.type === 'cancel') {
-      current.reject(new RecaptchaError('cancelled', 'The challenge was closed'));
-    } else current.reject(new RecaptchaError('failed', 'The challenge failed'));
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
   }, []);
+
+  const settle = useCallback(
+    (outcome: Exclude<PageMessage, { type: 'challenge' }> | { type: 'timeout' }) => {
+      const current = pending.current;
+      if (!current) return;
+      pending.current = null;
+      stopTimer();
+      setRunning(false);
+      if (outcome.type === 'token') current.resolve(outcome.token);
+      else if (outcome.type === 'cancel') {
+        current.reject(new RecaptchaError('cancelled', 'The challenge was closed'));
+      } else if (outcome.type === 'timeout') {
+        current.reject(new RecaptchaError('failed', 'The challenge did not answer'));
+      } else current.reject(new RecaptchaError('failed', 'The challenge failed'));
+    },
+    [stopTimer],
+  );
+
+  // After the screen has gone, nobody waits for the answer.
+  useEffect(
+    () => () => {
+      stopTimer();
+      pending.current = null;
+    },
+    [stopTimer],
+  );
 
   useImperativeHandle(
     ref,
@@ -94,26 +122,36 @@ export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }:
           reject = fail;
         });
         pending.current = { promise, resolve, reject };
+        timer.current = setTimeout(() => settle({ type: 'timeout' }), CHALLENGE_TIMEOUT_MS);
         setRunning(true);
         return promise;
       },
     }),
-    [],
+    [settle],
   );
 
   const onMessage = (event: WebViewMessageEvent) => {
     const message = readPageMessage(event.nativeEvent.data);
-    if (message) settle(message);
+    // A challenge on screen is the viewer's to answer or close, in their own time.
+    if (message?.type === 'challenge') stopTimer();
+    else if (message) settle(message);
   };
+  const close = () => settle({ type: 'cancel' });
 
   return (
-    <Modal
-      transparent
-      visible={running}
-      animationType="fade"
-      onRequestClose={() => settle({ type: 'cancel' })}
-    >
+    <Modal transparent visible={running} animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop} testID={testID}>
+        {/* iOS has no back key: the viewer can always leave the check. */}
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close the security check"
+          hitSlop={12}
+          style={styles.close}
+          testID="recaptcha-close"
+        >
+          <Text style={Fonts.whiteColor16Regular}>Close</Text>
+        </Pressable>
         {running ? (
           <WebView
             source={{ html: widgetPage(siteKey, size), baseUrl }}
@@ -132,4 +170,5 @@ export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }:
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   page: { flex: 1, backgroundColor: 'transparent' },
+  close: { alignSelf: 'flex-end', marginTop: 48, marginRight: 16, padding: 8 },
 });

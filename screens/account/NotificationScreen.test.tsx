@@ -46,6 +46,11 @@ it('shows the stored notifications, greatest id first, every row but the last di
   expect(first.getByText('Title 5').props.numberOfLines).toBe(1);
 });
 
+it('an entry stored with a millisecond time shows it as a date and time', async () => {
+  await openInbox(JSON.stringify([note(1, { time: new Date(2026, 0, 2, 3, 4).getTime() })]));
+  expect(await screen.findByText('2 Jan 2026, 03:04')).toBeTruthy();
+});
+
 it('an entry without title, time or body shows those slots blank', async () => {
   await openInbox(JSON.stringify([{ notificationId: 'x', title: { bad: true } }]));
   await waitFor(() => expect(titles()).toEqual(['']));

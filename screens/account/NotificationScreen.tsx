@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Header } from '../../components/Header';
 import { ArrowBackIcon, NotificationsOutlineIcon } from '../../components/icons';
 import type { NotificationParams } from '../../navigation/routes';
-import type { StoredNotification } from '../../services/push';
+import { readableTime, type StoredNotification } from '../../services/push';
 import { getData, StorageKeys } from '../../services/storage';
 import { Colors, Fonts, Sizes } from '../../theme';
 import { inboxOrder } from './notificationOrder';
@@ -17,6 +17,10 @@ import { inboxOrder } from './notificationOrder';
 /** A slot's text: what was stored when it is text or a number, else blank. */
 const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Entries stored by earlier versions hold the time in epoch milliseconds. */
+const shownTime = (value: unknown): string =>
+  typeof value === 'number' ? readableTime(value) : shown(value);
 
 function NotificationRow({ item, last }: { item: StoredNotification; last: boolean }) {
   return (
@@ -30,7 +34,7 @@ function NotificationRow({ item, last }: { item: StoredNotification; last: boole
             <Text numberOfLines={1} style={[Fonts.whiteColor18Medium, styles.title]}>
               {shown(item.title)}
             </Text>
-            <Text style={Fonts.grayColor12Regular}>{shown(item.time)}</Text>
+            <Text style={Fonts.grayColor12Regular}>{shownTime(item.time)}</Text>
           </View>
           <Text numberOfLines={2} style={Fonts.grayColor15Regular}>
             {shown(item.body)}

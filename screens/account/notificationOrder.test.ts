@@ -9,6 +9,11 @@ describe('inbox order', () => {
     ['numbers by value', [1, 3, 2, 10], [10, 3, 2, 1]],
     ['texts character by character', ['b', 'a10', 'a9'], ['b', 'a9', 'a10']],
     ['a missing id last', [undefined, 2, 1], [2, 1, undefined]],
+    [
+      'numbers above the text ids of older entries',
+      ['svc-b', 2, 'svc-a', 1],
+      [2, 1, 'svc-b', 'svc-a'],
+    ],
   ])('%s', (_, stored, expected) => {
     expect(ids(stored.map((notificationId) => ({ notificationId })))).toEqual(expected);
   });

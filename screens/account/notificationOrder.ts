@@ -1,4 +1,5 @@
-// The inbox's order: by notification id as stored, greatest first, ties in stored order.
+// The inbox's order: by notification id as stored, greatest first, ties in stored order. Number
+// ids (the order of receipt) rank above the service's text ids of entries stored before them.
 
 import type { StoredNotification } from '../../services/push';
 
@@ -9,6 +10,8 @@ function compareIds(a: Id, b: Id): number {
   // A missing id sorts below every other.
   if (a === undefined || a === null) return b === undefined || b === null ? 0 : -1;
   if (b === undefined || b === null) return 1;
+  if (typeof a === 'number' && typeof b !== 'number') return 1;
+  if (typeof b === 'number' && typeof a !== 'number') return -1;
   const [x, y] = [String(a), String(b)];
   return x < y ? -1 : x > y ? 1 : 0;
 }

@@ -18,6 +18,7 @@ import {
   failNextGraphRequest,
   resetFacebookStandin,
   scriptFacebookLogin,
+  TRACKING_REFUSED_MESSAGE,
 } from '../../platform/facebook';
 import { alertHistory } from '../../platform/alert';
 import { setupStandin } from '../../test/standin';
@@ -344,6 +345,15 @@ describe('Facebook', () => {
     await act(async () => new Promise((done) => setTimeout(done, 150)));
     expect(facebookPosts()).toEqual([]);
     expect(alertsShown()).toEqual([]);
+    expect(view.session().user).toBeNull();
+  });
+
+  it('a login that could not go ahead ends in the error alert with its reason', async () => {
+    const view = await openLogin();
+    scriptFacebookLogin({ kind: 'refuse', message: TRACKING_REFUSED_MESSAGE });
+    fireEvent.press(screen.getByTestId('login-facebook'));
+    await waitFor(() => expect(alertsShown()).toEqual([['Error', TRACKING_REFUSED_MESSAGE]]));
+    expect(facebookPosts()).toEqual([]);
     expect(view.session().user).toBeNull();
   });
 

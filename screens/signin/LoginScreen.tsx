@@ -31,7 +31,12 @@ import {
   AppleScope,
   appleAuth,
 } from '../../platform/apple';
-import { facebookService, type FacebookProfile } from '../../platform/facebook';
+import {
+  FacebookLoginRefused,
+  facebookService,
+  NO_TOKEN_MESSAGE,
+  type FacebookProfile,
+} from '../../platform/facebook';
 import { getNavigationRoute, parseJwt } from '../../rules/assets';
 import { appleLogin, facebookLogin, login, reSendExpiredCode } from '../../services/api/account';
 import { logger } from '../../services/logger';
@@ -183,11 +188,14 @@ export function LoginScreen() {
       const current = await facebookService.getCurrentAccessToken();
       if (!current) {
         logger.log('Login fail with error: ', 'no access token');
+        showAlert('Error', NO_TOKEN_MESSAGE);
         return;
       }
       await fbLoginVerification(current.accessToken);
     } catch (error) {
       logger.log('Login fail with error: ', error);
+      // A login that could not go ahead says why; other service failures stay quiet.
+      if (error instanceof FacebookLoginRefused) showAlert('Error', error.message);
     }
   };
 
