@@ -10,7 +10,7 @@ import type { SeriesItem, TransactionalPlan, VideoItem } from '../services/recor
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { asServed, poll, startHarness, storedSession, type AppPage, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -68,7 +68,7 @@ const catalogue = () => world(harness.standin.state).catalogue;
 const programNamed = (title: string): VideoItem => {
   const found = catalogue().programs.find((p) => p.title === title);
   if (!found) throw new Error(`no program ${title}`);
-  return found;
+  return asServed(harness, found);
 };
 const showNamed = (title: string): SeriesItem => {
   const found = catalogue().shows.find((s) => s.title === title);
@@ -79,15 +79,7 @@ const rentalsOf = (email: string): TransactionalPlan[] =>
   world(harness.standin.state).viewers.find((v) => v.user.email === email)?.user
     .transactionalPlans ?? [];
 
-async function signedIn(email: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${harness.standin.url}/__standin/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: unknown };
-  return { token, user: JSON.stringify(user) };
-}
+const signedIn = (email: string) => storedSession(harness, email);
 
 async function openApp(storage: Record<string, string>): Promise<AppPage> {
   const app = await harness.openPage({ storage, path: '/favicon.ico' });

@@ -49,7 +49,7 @@ function mount(auth: { token: string; user: User }, params: object | undefined) 
   );
 }
 
-const videos = () => world(backend.standin.state).catalogue.videos;
+const videos = () => backend.served(world(backend.standin.state).catalogue.videos);
 const byTitle = (title: string): VideoItem => videos().find((v) => v.title === title)!;
 const posters = () => screen.queryAllByTestId('thumbnail-poster');
 
