@@ -422,4 +422,29 @@ describe('rentals', () => {
     await picture(app, 'rentals-show-failed');
     assert.deepEqual(app.errors, []);
   });
+
+  test('after a rented show and back, the profile options still go back to the profile', async () => {
+    const app = await openApp(await signedIn(SEEDED_VIEWERS.subscriber.email));
+    const drawerEntry = async (name: string) => {
+      await shown(app, 'header-menu').first().click();
+      await app.page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
+    };
+    await drawerEntry('Rental');
+    await shown(app, 'rental-show').first().click();
+    await onRoute(app, 'tvShowDetails');
+    await shown(app, 'header-back').first().click();
+    await onRoute(app, 'RentalScreen');
+    await visible(app, 'rental-show');
+
+    await drawerEntry('Home');
+    await visible(app, 'tab-frame');
+    await shown(app, 'tab-profile').first().click();
+    await visible(app, 'profile-option-Edit Profile');
+    await shown(app, 'profile-option-Edit Profile').first().click();
+    await onRoute(app, 'EditProfile');
+    await shown(app, 'header-back').first().click();
+    await visible(app, 'profile-screen');
+    assert.equal(await shown(app, 'rental-screen').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
 });
