@@ -107,7 +107,7 @@ video { display: block; width: 100%; height: 100%; object-fit: contain; backgrou
 #live { display: none; background: #c62828; color: #fff; padding: 1px 4px; border-radius: 2px; font-weight: bold; }
 .live #live { display: inline; }
 .skip { font-size: 11px; padding: 2px 6px; background: #0008; color: #fff; border: 1px solid #fff6; border-radius: 3px; }
-#status { position: absolute; left: 6px; bottom: 40px; margin: 0; color: #ccc; pointer-events: none; }
+#status { position: absolute; left: 0; right: 0; top: 45%; margin: 0; text-align: center; color: #ccc; pointer-events: none; }
 #progress { position: absolute; left: 0; bottom: 0; height: 3px; width: 0; background: ${color}; }
 #test-controls { position: absolute; right: 4px; top: 24px; max-width: calc(100% - 8px); max-height: calc(100% - 28px); overflow: auto; }
 #test-controls summary { cursor: pointer; font-size: 10px; color: #bbb; text-align: right; list-style: none; }
