@@ -5,7 +5,7 @@ import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
 import { alertHistory, AlertHost, resetAlerts } from '../platform/alert';
 import { castStandinState, resetCastStandin, setCastDevices } from '../platform/cast';
-import { isTablet } from '../services/device';
+import { getDeviceName, isTablet } from '../services/device';
 import type { User, VideoItem } from '../services/records';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import { VideoPlayer } from './VideoPlayer';
@@ -123,13 +123,28 @@ describe('poster and play', () => {
     expect(screen.getByTestId('player-poster')).toBeTruthy();
   });
 
-  it('loads the page at once with showPlayer, first without and then with the device name', async () => {
+  it('with showPlayer, loads the page once, when the device has told its name', async () => {
+    let answer: (name: string) => void = () => undefined;
+    (getDeviceName as jest.Mock).mockImplementationOnce(
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
     render(withSession(<VideoPlayer videoUrl={stream} item={episode} showPlayer />));
-    expect(pageUrl().searchParams.get('device')).toBe('');
-    await act(async () => undefined);
+    expect(screen.getByTestId('player-box')).toBeTruthy();
+    expect(screen.queryByTestId('player-page')).toBeNull();
+    await act(async () => answer('Pixel 9'));
+    const first = page();
     expect(pageUrl().searchParams.get('device')).toBe('Pixel 9');
     expect(pageUrl().searchParams.get('uuid')).toBe('profile-1');
     expect(pageUrl().searchParams.get('vast')).not.toBe('');
+    await act(async () => undefined);
+    expect(page()).toBe(first);
+  });
+
+  it('loads the page with an empty device when the device cannot tell its name', async () => {
+    (getDeviceName as jest.Mock).mockRejectedValueOnce(new Error('no device'));
+    await mount(<VideoPlayer videoUrl={stream} item={episode} showPlayer />);
+    expect(pageUrl().searchParams.get('device')).toBe('');
+    expect(pageUrl().searchParams.get('stream')).toBe(stream);
   });
 });
 

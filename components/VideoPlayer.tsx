@@ -97,7 +97,8 @@ export function PlayerStage({
   const [played, setPlayed] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const [fullHeight, setFullHeight] = useState(() => Dimensions.get('window').height);
-  const [deviceName, setDeviceName] = useState('');
+  // Null until the device has answered: the page is loaded once, with the name it sends.
+  const [deviceName, setDeviceName] = useState<string | null>(null);
 
   useEffect(() => {
     lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
@@ -106,7 +107,10 @@ export function PlayerStage({
       .then((name) => {
         if (alive) setDeviceName(name ?? '');
       })
-      .catch((error: unknown) => logger.log('device name', error));
+      .catch((error: unknown) => {
+        logger.log('device name', error);
+        if (alive) setDeviceName('');
+      });
     return () => {
       alive = false;
     };
@@ -153,7 +157,8 @@ export function PlayerStage({
 
   const vast = chooseAdTag(variant.vast, preroll, showAd);
   const uri = useMemo(
-    () => buildPlayerUrl({ videoUrl, item, user, live, deviceName, vast }),
+    () =>
+      deviceName === null ? null : buildPlayerUrl({ videoUrl, item, user, live, deviceName, vast }),
     [videoUrl, item, user, live, deviceName, vast],
   );
 
@@ -199,6 +204,20 @@ export function PlayerStage({
     ? { width: '100%' as const, height: fullHeight, paddingBottom: tablet ? 58 : 34 }
     : { width: '100%' as const, height: tablet ? 440 : 234 };
 
+  const spinner = (
+    <View style={styles.loading}>
+      <ActivityIndicator color={LOADING_COLOR} size={30} />
+    </View>
+  );
+
+  if (uri === null) {
+    return (
+      <View style={box} testID="player-box">
+        {spinner}
+      </View>
+    );
+  }
+
   return (
     <View style={box} testID="player-box">
       <AppWebView
@@ -213,11 +232,7 @@ export function PlayerStage({
         allowsFullscreenVideo
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback
-        renderLoading={() => (
-          <View style={styles.loading}>
-            <ActivityIndicator color={LOADING_COLOR} size={30} />
-          </View>
-        )}
+        renderLoading={() => spinner}
       />
     </View>
   );

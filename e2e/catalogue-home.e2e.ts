@@ -9,7 +9,14 @@ import type { LiveChannel, SpecialChannel } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
 import { API_PREFIX } from '../standin/server';
 import { world } from '../standin/world';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  asServed,
+  poll,
+  pressPlayerControl,
+  startHarness,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
@@ -100,7 +107,7 @@ async function closeApp(app: AppPage) {
 const video = (title: string) => {
   const found = world(harness.standin.state).catalogue.videos.find((v) => v.title === title);
   if (!found) throw new Error(`no video ${title}`);
-  return found;
+  return asServed(harness, found);
 };
 
 const frame = (app: AppPage) => app.page.frameLocator('[data-testid="player-page"] iframe');
@@ -108,7 +115,7 @@ const frame = (app: AppPage) => app.page.frameLocator('[data-testid="player-page
 /** The value the player page was given for `key`. */
 async function playerParam(app: AppPage, key: string): Promise<string> {
   const cell = frame(app).locator(`td[data-param="${key}"]`);
-  await cell.waitFor({ timeout: 20_000 });
+  await cell.waitFor({ state: 'attached', timeout: 20_000 });
   return (await cell.textContent()) ?? '';
 }
 
@@ -252,9 +259,9 @@ describe('home and episodes', () => {
     await picture(app, 'episodes-playing');
 
     // The page's full-screen messages hide and bring back the back arrow.
-    await frame(app).locator('#fullscreen-enter').click();
+    await pressPlayerControl(frame(app), 'fullscreen-enter');
     await byTestId(app, 'episodes-back').waitFor({ state: 'detached' });
-    await frame(app).locator('#fullscreen-exit').click();
+    await pressPlayerControl(frame(app), 'fullscreen-exit');
     await visible(app, 'episodes-back');
 
     // "More Episodes": the new releases without the playing video.
@@ -295,13 +302,16 @@ describe('home and episodes', () => {
   test('tiles and the banner open their routes with their parameters', async () => {
     const app = await harness.openPage({ storage: mayaStorage });
     const w = world(harness.standin.state);
-    const qmb = w.catalogue.channels.find((c) => c.title === 'QMB')!;
+    const qmb = asServed(
+      harness,
+      w.catalogue.channels.find((c) => c.title === 'QMB')!,
+    );
     await visible(app, `live-channel-${qmb._id}`);
     await byTestId(app, `live-channel-${qmb._id}`).click();
     assert.deepEqual((await onRoute(app, 'EPG'))?.params, {
       channelId: qmb._id,
       title: 'QMB',
-      image: qmb.logoLarge?.replace('http://standin.origin', harness.standin.url),
+      image: qmb.logoLarge,
       videoStream: qmb.HLSStream?.url,
     });
     // The tile reaches the real guide, its channel picked.

@@ -7,11 +7,17 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 
 import type { VideoItem } from '../services/records';
-import { ORIGIN } from '../standin/seed/origin';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest, ScriptedReply } from '../standin/state';
 import { world } from '../standin/world';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  asServed,
+  poll,
+  pressPlayerControl,
+  startHarness,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 
@@ -76,7 +82,7 @@ const script = (reply: ScriptedReply) =>
       ? reply
       : {
           ...reply,
-          body: JSON.parse(JSON.stringify(reply.body).split(ORIGIN).join(harness.standin.url)),
+          body: asServed(harness, reply.body),
         },
   );
 
@@ -338,9 +344,9 @@ describe('VOD catalogue', () => {
 
     const player = app.page.frameLocator('[data-testid="player-page"] iframe');
     const menu = inScreen(app, 'vod-screen', 'header-menu');
-    await player.locator('#fullscreen-enter').click();
+    await pressPlayerControl(player, 'fullscreen-enter');
     await menu.waitFor({ state: 'hidden', timeout: 15_000 });
-    await player.locator('#fullscreen-exit').click();
+    await pressPlayerControl(player, 'fullscreen-exit');
     await menu.waitFor({ state: 'visible', timeout: 15_000 });
 
     // A failed check keeps the next video from playing; the info block shows it.

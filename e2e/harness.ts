@@ -6,9 +6,16 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type FrameLocator,
+  type Page,
+} from 'playwright-core';
 
 import { serveStatic, ROOT } from '../scripts/webBuild';
+import { atOrigin } from '../standin/seed/origin';
 import { startStandin, type Standin } from '../standin/server';
 import type { LoggedRequest } from '../standin/state';
 import { E2E_BUILD_DIR, E2E_STANDIN_PORT, E2E_WEB_PORT } from './ports';
@@ -43,6 +50,34 @@ export async function poll<T>(
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/** A seeded value as the stand-in's replies send it: its own addresses (images, streams) resolved. */
+export function asServed<T>(harness: Harness, value: T): T {
+  return atOrigin(harness.standin.url, value);
+}
+
+/** The app's stored session for a seeded viewer, from a stand-in session. */
+export async function storedSession(
+  harness: Harness,
+  email: string,
+): Promise<Record<string, string>> {
+  const reply = await fetch(`${harness.standin.url}/__standin/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const { token, user } = (await reply.json()) as { token: string; user: unknown };
+  return { token, user: JSON.stringify(user) };
+}
+
+/** Presses one of the player page's message buttons, opening its test controls first. */
+export async function pressPlayerControl(frame: FrameLocator, id: string): Promise<void> {
+  const controls = frame.locator('#test-controls');
+  if ((await controls.getAttribute('open', { timeout: 20_000 })) === null) {
+    await controls.locator('summary').click();
+  }
+  await frame.locator(`#${id}`).click();
 }
 
 export interface Harness {

@@ -6,11 +6,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { PpvEvent, User } from '../services/records';
+import type { PpvEvent } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
 import { grantTicket, viewerByEmail, world } from '../standin/world';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { asServed, poll, startHarness, storedSession, type AppPage, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -23,17 +23,13 @@ after(async () => {
 });
 
 const events = (): PpvEvent[] => world(harness.standin.state).events;
-const byTitle = (title: string) => events().find((e) => e.title === title)!;
+const byTitle = (title: string) =>
+  asServed(
+    harness,
+    events().find((e) => e.title === title)!,
+  );
 
-async function sessionFor(email: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${harness.standin.url}/__standin/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: User };
-  return { token, user: JSON.stringify(user) };
-}
+const sessionFor = (email: string) => storedSession(harness, email);
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 

@@ -10,7 +10,7 @@ import type { SeriesItem, TransactionalPlan, VideoItem } from '../services/recor
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { asServed, poll, startHarness, storedSession, type AppPage, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -68,7 +68,7 @@ const catalogue = () => world(harness.standin.state).catalogue;
 const programNamed = (title: string): VideoItem => {
   const found = catalogue().programs.find((p) => p.title === title);
   if (!found) throw new Error(`no program ${title}`);
-  return found;
+  return asServed(harness, found);
 };
 const showNamed = (title: string): SeriesItem => {
   const found = catalogue().shows.find((s) => s.title === title);
@@ -79,15 +79,7 @@ const rentalsOf = (email: string): TransactionalPlan[] =>
   world(harness.standin.state).viewers.find((v) => v.user.email === email)?.user
     .transactionalPlans ?? [];
 
-async function signedIn(email: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${harness.standin.url}/__standin/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: unknown };
-  return { token, user: JSON.stringify(user) };
-}
+const signedIn = (email: string) => storedSession(harness, email);
 
 async function openApp(storage: Record<string, string>): Promise<AppPage> {
   const app = await harness.openPage({ storage, path: '/favicon.ico' });
@@ -428,6 +420,31 @@ describe('rentals', () => {
       .waitFor();
     assert.equal(await shown(app, 'thumbnail-poster').count(), 0);
     await picture(app, 'rentals-show-failed');
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('after a rented show and back, the profile options still go back to the profile', async () => {
+    const app = await openApp(await signedIn(SEEDED_VIEWERS.subscriber.email));
+    const drawerEntry = async (name: string) => {
+      await shown(app, 'header-menu').first().click();
+      await app.page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
+    };
+    await drawerEntry('Rental');
+    await shown(app, 'rental-show').first().click();
+    await onRoute(app, 'tvShowDetails');
+    await shown(app, 'header-back').first().click();
+    await onRoute(app, 'RentalScreen');
+    await visible(app, 'rental-show');
+
+    await drawerEntry('Home');
+    await visible(app, 'tab-frame');
+    await shown(app, 'tab-profile').first().click();
+    await visible(app, 'profile-option-Edit Profile');
+    await shown(app, 'profile-option-Edit Profile').first().click();
+    await onRoute(app, 'EditProfile');
+    await shown(app, 'header-back').first().click();
+    await visible(app, 'profile-screen');
+    assert.equal(await shown(app, 'rental-screen').count(), 0);
     assert.deepEqual(app.errors, []);
   });
 });

@@ -7,11 +7,18 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { SeriesItem, VideoItem } from '../services/records';
 import { listForm } from '../standin/routes/catalogue';
-import { ORIGIN } from '../standin/seed/origin';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  asServed,
+  poll,
+  pressPlayerControl,
+  startHarness,
+  storedSession,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 
@@ -72,13 +79,11 @@ const navigate = (app: AppPage, name: string, params?: object) =>
   );
 
 const shows = (): SeriesItem[] => world(harness.standin.state).catalogue.shows;
-/** A scripted body as the stand-in's own replies send it: its image addresses resolved. */
-const wire = <T>(value: T): T =>
-  JSON.parse(JSON.stringify(value).split(ORIGIN).join(harness.standin.url)) as T;
+const wire = <T>(value: T): T => asServed(harness, value);
 const showNamed = (title: string): SeriesItem => {
   const found = shows().find((s) => s.title === title);
   if (!found) throw new Error(`no show ${title}`);
-  return found;
+  return wire(found);
 };
 const episodesOf = (show: SeriesItem, key: string): VideoItem[] =>
   (show.seasons?.[key]?.episodes ?? []).map((entry) => entry.media as VideoItem);
@@ -86,15 +91,7 @@ const newestFirst = (list: VideoItem[]) =>
   [...list].sort((a, b) => (b.aired_date ?? 0) - (a.aired_date ?? 0)).map((v) => v.title);
 
 /** A signed-in viewer's storage, from a stand-in session. */
-async function signedIn(email = SEEDED_VIEWERS.member.email): Promise<Record<string, string>> {
-  const reply = await fetch(`${harness.standin.url}/__standin/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: unknown };
-  return { token, user: JSON.stringify(user) };
-}
+const signedIn = (email = SEEDED_VIEWERS.member.email) => storedSession(harness, email);
 
 /** The app, signed in, on the tab frame, or at a link's path. */
 async function openApp(storage: Record<string, string>, path = '/'): Promise<AppPage> {
@@ -231,12 +228,12 @@ describe('TV shows', () => {
     await picture(app, 'tv-show-details-playing');
 
     // Full screen leaves the player alone on the screen.
-    await playerFrame(app).locator('#fullscreen-enter').click();
+    await pressPlayerControl(playerFrame(app), 'fullscreen-enter');
     await app.page.getByText('TV Shows - Yaad Life').waitFor({ state: 'hidden' });
     await gone(app, 'show-info');
     assert.ok(await byTestId(app, 'player-page').isVisible());
     await picture(app, 'tv-show-details-fullscreen');
-    await playerFrame(app).locator('#fullscreen-exit').click();
+    await pressPlayerControl(playerFrame(app), 'fullscreen-exit');
     await app.page.getByText('TV Shows - Yaad Life').waitFor();
     await visible(app, 'show-info');
 

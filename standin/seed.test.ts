@@ -208,7 +208,10 @@ describe('videos and shows', () => {
     const videos: VideoItem[] = pages.flat();
     expect(videos.length).toBeGreaterThanOrEqual(30);
     for (const video of videos) {
-      expect(getStream(video.content)).toMatch(/^https:\/\/.*\.m3u8$/);
+      expect(getStream(video.content)).toMatch(/\.m3u8$/);
+      expect((getStream(video.content) ?? '').startsWith(`${backend.standin.url}/streams/`)).toBe(
+        true,
+      );
       expect(getPosterH(video.content)).toBeTruthy();
       expect(getPreroll(video.ads, subscriber)).not.toBe(getPreroll(video.ads, member));
       expect(getPreroll(video.ads, member)).toMatch(/^https:/);

@@ -1,5 +1,6 @@
 // Starts the stand-in on a loopback port for a jest file, and points the app's base URL at it.
 
+import { atOrigin } from '../standin/seed/origin';
 import { startStandin, type Standin } from '../standin/server';
 import type { LoggedRequest, ScriptedReply } from '../standin/state';
 
@@ -10,6 +11,8 @@ export interface TestStandin {
   requests(path?: string): LoggedRequest[];
   last(path?: string): LoggedRequest;
   script(reply: ScriptedReply): void;
+  /** A seeded value as the stand-in's replies send it: its own addresses resolved. */
+  served<T>(value: T): T;
 }
 
 /**
@@ -51,6 +54,9 @@ export function setupStandin(): TestStandin {
     },
     script(reply) {
       get().state.scripts.push(reply);
+    },
+    served(value) {
+      return atOrigin(get().url, value);
     },
   };
 }

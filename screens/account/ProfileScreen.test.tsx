@@ -315,15 +315,17 @@ describe('Apple credential revocation', () => {
 });
 
 describe('inside the drawer\'s "Home" entry', () => {
-  it("opens the option's route on the signed-in stack", async () => {
+  it("opens the option's route on the signed-in stack, over the tab frame on the profile tab", async () => {
     const Outer = createNativeStackNavigator();
     const Inner = createNativeStackNavigator();
     const ref = createNavigationContainerRef<ParamListBase>();
     function HomeRoot() {
       return (
-        <Inner.Navigator screenOptions={{ headerShown: false }}>
+        <Inner.Navigator initialRouteName="RentalScreen" screenOptions={{ headerShown: false }}>
           <Inner.Screen name="BottomTabBar" component={BottomTabBarScreen} />
           <Inner.Screen name="Support" component={Probe} />
+          {/* What the stack holds after a rented show's back arrow reset it. */}
+          <Inner.Screen name="RentalScreen" component={Probe} />
         </Inner.Navigator>
       );
     }
@@ -348,5 +350,14 @@ describe('inside the drawer\'s "Home" entry', () => {
     fireEvent.press(await screen.findByText('Support'));
     expect(await screen.findByTestId('probe')).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('Support');
+    const stack = ref.getRootState()?.routes.find((route) => route.name === 'HomeRoot')?.state;
+    expect(stack?.routes.map((route) => [route.name, route.params])).toEqual([
+      ['BottomTabBar', { id: 2 }],
+      ['Support', undefined],
+    ]);
+    // Its back arrow's pop lands on the profile tab.
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('BottomTabBar');
+    expect(ref.getCurrentRoute()?.params).toEqual({ id: 2 });
   });
 });

@@ -51,6 +51,8 @@ const CROWN = require('../../assets/images/icons/crown.png');
 const DIALOG_WIDTH = Dimensions.get('window').width * 0.8;
 const OPTION_ICON_SIZE = 20;
 const ROOT_ENTRY = 'HomeRoot';
+const TAB_FRAME = 'BottomTabBar';
+const PROFILE_TAB = 2;
 
 const OPTION_ICONS: Record<string, ComponentType<IconProps> | undefined> = {
   user: UserFeatherIcon,
@@ -192,11 +194,17 @@ export function ProfileScreen({ route }: TabSceneProps) {
   };
 
   // The drawer's "Home" entry holds the tab frame outside the root stack: reach the route
-  // through the stack's entry there.
+  // through the stack's entry there, over the tab frame on this tab. A plain nested navigate
+  // would stack the screen on whatever the root stack last held (a rental screen, say), and
+  // its back arrow would land there instead of here.
   const openRoute = (name: RouteName) => {
     const names = navigation.getState()?.routeNames ?? [];
-    if (names.includes(name) || !names.includes(ROOT_ENTRY)) navigation.navigate(name as never);
-    else navigation.navigate(ROOT_ENTRY, { screen: name } as never);
+    if (names.includes(name) || !names.includes(ROOT_ENTRY)) {
+      navigation.navigate(name as never);
+      return;
+    }
+    const routes = [{ name: TAB_FRAME, params: { id: PROFILE_TAB } }, { name }];
+    navigation.navigate(ROOT_ENTRY, { state: { index: 1, routes } } as never);
   };
 
   const profileOptionsSort = ({

@@ -55,7 +55,7 @@ function mount(auth: { token: string | null; user: User | null }, params: object
   );
 }
 
-const videos = () => world(backend.standin.state).catalogue.videos;
+const videos = () => backend.served(world(backend.standin.state).catalogue.videos);
 const byTitle = (title: string): VideoItem => videos().find((v) => v.title === title)!;
 const posters = () => screen.queryAllByTestId('thumbnail-poster');
 

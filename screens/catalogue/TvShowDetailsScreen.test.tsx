@@ -20,7 +20,7 @@ const backend = setupStandin();
 const showNamed = (title: string): SeriesItem => {
   const found = world(backend.standin.state).catalogue.shows.find((s) => s.title === title);
   if (!found) throw new Error(`no show ${title}`);
-  return found;
+  return backend.served(found);
 };
 const episodesOf = (show: SeriesItem, key: string): VideoItem[] =>
   (show.seasons?.[key]?.episodes ?? []).map((entry) => entry.media as VideoItem);

@@ -32,7 +32,7 @@ const TITLES = {
 };
 
 function seeded(kind: keyof typeof TITLES): PpvEvent {
-  return world(backend.standin.state).events.find((e) => e.title === TITLES[kind])!;
+  return backend.served(world(backend.standin.state).events.find((e) => e.title === TITLES[kind])!);
 }
 
 /** Gives a seeded viewer a ticket on the stand-in, as a verified purchase would. */

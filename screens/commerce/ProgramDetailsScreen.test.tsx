@@ -13,7 +13,7 @@ const backend = setupStandin();
 const programNamed = (title: string): VideoItem => {
   const found = world(backend.standin.state).catalogue.programs.find((p) => p.title === title);
   if (!found) throw new Error(`no program ${title}`);
-  return found;
+  return backend.served(found);
 };
 const bodies = (path: string) =>
   backend.requests(path).map((r) => r.body as Record<string, unknown>);

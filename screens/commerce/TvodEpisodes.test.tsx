@@ -12,7 +12,7 @@ const backend = setupStandin();
 const programNamed = (title: string): VideoItem => {
   const found = world(backend.standin.state).catalogue.programs.find((p) => p.title === title);
   if (!found) throw new Error(`no program ${title}`);
-  return found;
+  return backend.served(found);
 };
 const plansSent = () =>
   backend.requests('tvod/tvod_item').map((r) => (r.body as { plans?: unknown }).plans);

@@ -178,7 +178,21 @@ describe('the description', () => {
       'Live from Kingston &amp; beyond',
     );
     expect(stripTags('3 < 4 and no end')).toBe('3 < 4 and no end');
+    expect(stripTags('<P>a < b</P>')).toBe('a < b');
     expect(stripTags(undefined)).toBe('');
+  });
+
+  it.each([
+    [
+      '<p>Eight bouts live from the <b>National Arena</b>.</p><p>Main event: the title.</p>',
+      'Eight bouts live from the National Arena.\nMain event: the title.',
+    ],
+    ['<div>One</div>\n  <div>Two</div>', 'One\nTwo'],
+    ['Line one<br>line two<BR/>three', 'Line one\nline two\nthree'],
+    ['<ul><li>a</li><li>b</li></ul><h2>c</h2>', 'a\nb\nc'],
+    ['<p>Only</p><p></p><br/>', 'Only'],
+  ])('keeps paragraph breaks: %j', (html, text) => {
+    expect(stripTags(html)).toBe(text);
   });
 
   it.each([

@@ -13,9 +13,20 @@ export function validateTicketDate(time: unknown, now = Date.now()): boolean {
   return typeof time === 'number' && Number.isFinite(time) && time <= now;
 }
 
-/** The description as plain text: every stretch from "<" to the next ">" goes. */
+// The end of a paragraph, a list entry or a heading, and a line break.
+const LINE_END = /<\/(?:p|div|li|h[1-6])\s*>|<br\s*\/?>/gi;
+
+/**
+ * The description as plain text: every stretch from "<" to the next ">" goes, and paragraphs
+ * stay on lines of their own instead of running together.
+ */
 export function stripTags(html: unknown): string {
-  return typeof html === 'string' ? html.replace(/<[^>]*>/g, '') : '';
+  if (typeof html !== 'string') return '';
+  return html
+    .replace(LINE_END, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/[ \t]*\n\s*/g, '\n')
+    .replace(/^\n+|\n+$/g, '');
 }
 
 export interface DescriptionLink {

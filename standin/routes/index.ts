@@ -8,6 +8,7 @@ import { registerImageRoutes } from './images';
 import { registerOutsideRoutes } from './outside';
 import { registerPlayerRoutes } from './player';
 import { registerStoreRoutes } from './store';
+import { registerStreamRoutes } from './streams';
 import { registerUtilsRoutes } from './utils';
 
 /** Every route module of the stand-in; each registers its paths and its seed. */
@@ -20,4 +21,5 @@ export function registerRoutes(app: FastifyInstance, state: StandinState): void 
   registerImageRoutes(app);
   registerPlayerRoutes(app);
   registerStoreRoutes(app, state);
+  registerStreamRoutes(app);
 }

@@ -14,14 +14,14 @@ function decodeAttribute(value: string): string {
   return value.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
 }
 
-describe('the player page stand-in', () => {
-  const stream = 'https://cdn.example/a.m3u8?x=1&y=2';
-  const url = () =>
-    buildPlayerUrl(
-      { videoUrl: stream, item: { title: '<b>Tom & Jerry</b> = #1', guid: 'g1' }, vast: 'QQ==' },
-      `${backend.standin.url}/player-mobile.html`,
-    );
+const stream = 'https://cdn.example/a.m3u8?x=1&y=2';
+const url = () =>
+  buildPlayerUrl(
+    { videoUrl: stream, item: { title: '<b>Tom & Jerry</b> = #1', guid: 'g1' }, vast: 'QQ==' },
+    `${backend.standin.url}/player-mobile.html`,
+  );
 
+describe('the player page stand-in', () => {
   it('shows every parameter it was given, in order and escaped', async () => {
     const html = await fetchPage(url());
     const keys = [...html.matchAll(/<th>([^<]*)<\/th>/g)].map((m) => m[1]);
@@ -78,5 +78,62 @@ describe('the player page stand-in', () => {
       'stopCast',
       'openAd https://advertiser.example/landing',
     ]);
+  });
+});
+
+describe('the test stream and the player', () => {
+  it('serves one short stream under any seeded path, and hls.js beside the page', async () => {
+    const base = `${backend.standin.url}/streams/vod/some-show`;
+    const playlist = await fetch(`${base}/master.m3u8`);
+    expect(playlist.headers.get('content-type')).toContain('mpegurl');
+    const text = await playlist.text();
+    expect(text).toContain('#EXT-X-ENDLIST');
+    const init = text.match(/#EXT-X-MAP:URI="([^"]+)"/)?.[1];
+    const segments = text.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
+    expect(segments.length).toBeGreaterThanOrEqual(2);
+    let total = 0;
+    for (const name of [init, ...segments]) {
+      const segment = await fetch(`${base}/${name}`);
+      expect(segment.headers.get('content-type')).toBe('video/mp4');
+      total += (await segment.arrayBuffer()).byteLength;
+    }
+    expect(total).toBeGreaterThan(0);
+    expect(total).toBeLessThan(1_000_000);
+
+    const script = await fetch(`${backend.standin.url}/player/hls.min.js`);
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await script.text()).toContain('isSupported');
+
+    for (const bad of ['segment0.ts', 'other.mp4', '..%2Fplayer.ts', 'x.txt']) {
+      expect((await fetch(`${base}/${bad}`)).status).toBe(404);
+    }
+  });
+
+  it('plays its stream with the settings it was given, the test controls folded', async () => {
+    const html = await fetchPage(url());
+    expect(html).toMatch(/<video id="video"[^>]*\bloop\b/);
+    expect(html).not.toContain('disablepictureinpicture');
+    expect(html).toContain('<script src="/player/hls.min.js"></script>');
+    expect(html).toMatch(/<details id="test-controls"><summary>test controls<\/summary>/);
+    const settings = html.match(/<script type="application\/json" id="settings">(.*?)<\/script>/);
+    expect(JSON.parse(settings![1])).toEqual({
+      stream,
+      live: false,
+      autoplay: true,
+      unmuted: true,
+    });
+    expect(html).toContain('id="skip-back"');
+    expect(html).toContain('id="skip-forward"');
+  });
+
+  it('keeps a hostile stream or colour inside its place', async () => {
+    const html = await fetchPage(
+      `${backend.standin.url}/player-mobile.html?stream=${encodeURIComponent('</script><b>x')}&seekbar-color=red;}body{&pip=false`,
+    );
+    expect(html).not.toContain('</script><b>');
+    expect(html).toContain('accent-color: #e91e63;');
+    expect(html).not.toMatch(/accent-color: red/);
+    expect(html).toContain('disablepictureinpicture');
+    expect(html).not.toContain('id="skip-back"');
   });
 });

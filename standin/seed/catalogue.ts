@@ -20,12 +20,14 @@ import type {
 import { FREE_CHANNEL_ID } from '../../services/config';
 import { guidFor, hexId, slug } from './ids';
 import { imageUrl } from './images';
+import { ORIGIN } from './origin';
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
 
-export const STREAM_HOST = 'https://streams.quenlith.test';
+// Streams are the stand-in's own test stream, under a path of each record's own.
+export const STREAM_HOST = `${ORIGIN}/streams`;
 const ADS_HOST = 'https://ads.quenlith.test';
 
 /** Subscription categories that plans open and records ask for. */

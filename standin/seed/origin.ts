@@ -9,9 +9,13 @@ export function requestOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${host}`;
 }
 
+/** A copy of `value` with the marker replaced by `origin`. */
+export function atOrigin<T>(origin: string, value: T): T {
+  if (value === undefined) return value;
+  return JSON.parse(JSON.stringify(value).split(ORIGIN).join(origin)) as T;
+}
+
 /** A copy of `value` for the wire, with the marker replaced by the request's origin. */
 export function withOrigin<T>(req: FastifyRequest, value: T): T {
-  if (value === undefined) return value;
-  const text = JSON.stringify(value).split(ORIGIN).join(requestOrigin(req));
-  return JSON.parse(text) as T;
+  return atOrigin(requestOrigin(req), value);
 }
