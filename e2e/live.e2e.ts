@@ -128,8 +128,10 @@ async function guideBuilt(app: AppPage): Promise<void> {
 
 const selectedLines = (app: AppPage) =>
   app.page
-    .locator('[data-testid^="epg-line-"][aria-selected="true"]:visible')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    .locator('[data-testid^="epg-logo-"][aria-checked="true"]:visible')
+    .evaluateAll((els) =>
+      els.map((el) => (el.getAttribute('data-testid') ?? '').replace('epg-logo-', 'epg-line-')),
+    );
 
 const programTitles = (app: AppPage, strip: string) =>
   app.page

@@ -2,6 +2,7 @@
 // and the paint of its shapes. Each icon only brings its shapes.
 
 import type { ComponentType, ReactNode } from 'react';
+import { Platform } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
 
 export interface IconProps extends Omit<SvgProps, 'color' | 'width' | 'height'> {
@@ -45,12 +46,22 @@ function paintProps(paint: IconPaint, color: string): Partial<SvgProps> {
   };
 }
 
+// An icon that answers taps is a button to screen readers and the keyboard. The web build
+// reads `focusable` and would hand `accessible` on to the DOM as an unknown attribute.
+const CONTROL: Partial<SvgProps> = {
+  accessibilityRole: 'button',
+  focusable: true,
+  ...(Platform.OS === 'web' ? {} : { accessible: true }),
+};
+
 export function createIcon(name: string, design: IconDesign): ComponentType<IconProps> {
   const defaultSize = design.size ?? 24;
   function Icon({ size = defaultSize, color = design.color, ...rest }: IconProps) {
     const passed = design.forwardProps === false ? {} : rest;
+    const control = passed.onPress ? CONTROL : {};
     return (
       <Svg
+        {...control}
         {...passed}
         width={size}
         height={size * (design.heightRatio ?? 1)}
