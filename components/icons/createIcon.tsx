@@ -2,7 +2,7 @@
 // and the paint of its shapes. Each icon only brings its shapes.
 
 import type { ComponentType, ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Pressable } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
 
 export interface IconProps extends Omit<SvgProps, 'color' | 'width' | 'height'> {
@@ -46,23 +46,17 @@ function paintProps(paint: IconPaint, color: string): Partial<SvgProps> {
   };
 }
 
-// An icon that answers taps is a button to screen readers and the keyboard. The web build
-// reads `focusable` and would hand `accessible` on to the DOM as an unknown attribute.
-const CONTROL: Partial<SvgProps> = {
-  accessibilityRole: 'button',
-  focusable: true,
-  ...(Platform.OS === 'web' ? {} : { accessible: true }),
-};
-
 export function createIcon(name: string, design: IconDesign): ComponentType<IconProps> {
   const defaultSize = design.size ?? 24;
   function Icon({ size = defaultSize, color = design.color, ...rest }: IconProps) {
     const passed = design.forwardProps === false ? {} : rest;
-    const control = passed.onPress ? CONTROL : {};
-    return (
+    const { onPress, testID, style, accessibilityLabel, ...drawn } = passed;
+    const picture = (
       <Svg
-        {...control}
-        {...passed}
+        {...drawn}
+        testID={onPress ? undefined : testID}
+        style={onPress ? undefined : style}
+        accessibilityLabel={onPress ? undefined : accessibilityLabel}
         width={size}
         height={size * (design.heightRatio ?? 1)}
         viewBox={design.viewBox}
@@ -70,6 +64,21 @@ export function createIcon(name: string, design: IconDesign): ComponentType<Icon
       >
         {design.shapes(color)}
       </Svg>
+    );
+    if (!onPress) return picture;
+    // An icon that answers taps is a button for screen readers and the keyboard. The press sits
+    // on a view around the drawing: on the web a button role would turn the drawing itself into
+    // an HTML button that draws nothing.
+    return (
+      <Pressable
+        testID={testID}
+        style={style}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
+        {picture}
+      </Pressable>
     );
   }
   Icon.displayName = name;
