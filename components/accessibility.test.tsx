@@ -21,6 +21,18 @@ describe('shared controls', () => {
       'Back',
       {},
     ],
+    [
+      'an icon that opens a text',
+      <ArrowBackIcon
+        key="e"
+        accessibilityLabel="More"
+        accessibilityState={{ expanded: true }}
+        onPress={noop}
+      />,
+      'button',
+      'More',
+      { expanded: true },
+    ],
     ['"Share"', <ShareAction key="s" onPress={noop} />, 'button', 'Share', {}],
     [
       'the watchlist toggle',
@@ -87,6 +99,7 @@ describe('shared controls', () => {
       if (state.checked) expect(control).toBeChecked();
       else expect(control).not.toBeChecked();
     }
+    if ('expanded' in state) expect(control).toBeExpanded();
   });
 
   it('a picker takes its name from the row it stands in', () => {

@@ -291,7 +291,7 @@ describe('special sports channels', () => {
     const lit = (id: string) =>
       app.page
         .locator(`[data-testid="olympics-strip-${id}"]:visible [data-testid="olympics-event"]`)
-        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected')));
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed')));
     assert.ok((await lit(first._id!)).every((flag) => flag === 'true'));
     await picture(app, 'live-olympics-entry');
 

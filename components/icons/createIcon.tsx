@@ -50,13 +50,14 @@ export function createIcon(name: string, design: IconDesign): ComponentType<Icon
   const defaultSize = design.size ?? 24;
   function Icon({ size = defaultSize, color = design.color, ...rest }: IconProps) {
     const passed = design.forwardProps === false ? {} : rest;
-    const { onPress, testID, style, accessibilityLabel, ...drawn } = passed;
+    const { onPress, testID, style, accessibilityLabel, accessibilityState, ...drawn } = passed;
     const picture = (
       <Svg
         {...drawn}
         testID={onPress ? undefined : testID}
         style={onPress ? undefined : style}
         accessibilityLabel={onPress ? undefined : accessibilityLabel}
+        accessibilityState={onPress ? undefined : accessibilityState}
         width={size}
         height={size * (design.heightRatio ?? 1)}
         viewBox={design.viewBox}
@@ -76,6 +77,8 @@ export function createIcon(name: string, design: IconDesign): ComponentType<Icon
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
+        aria-expanded={accessibilityState?.expanded}
       >
         {picture}
       </Pressable>
