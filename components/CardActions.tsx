@@ -14,7 +14,12 @@ interface ActionProps {
 
 export function ShareAction({ onPress, testID, style }: ActionProps) {
   return (
-    <TouchableOpacity testID={testID} style={[styles.action, style]} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.action, style]}
+      onPress={onPress}
+    >
       <ShareSocialIcon size={16} color={Colors.whiteColor} />
       <Text style={[Fonts.whiteColor12Regular, styles.actionText]}>Share</Text>
     </TouchableOpacity>
@@ -31,6 +36,7 @@ export function WatchlistToggle({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
       style={[styles.action, styles.toggle, style]}
       onPress={onPress}
     >

@@ -156,6 +156,15 @@ describe('main bar', () => {
     expect(screen.getByTestId('header-menu')).toBeTruthy();
   });
 
+  it.each([
+    ['Menu', 'header-menu'],
+    ['Home', 'header-logo'],
+    ['Notifications', 'header-bell'],
+  ])('reads its %s control as a button', (name, testID) => {
+    mount({ mainTopMenu: true }, ['Inner']);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+  });
+
   it('sends the logo to the tab frame on its home tab', () => {
     mount({ mainTopMenu: true }, ['Inner']);
     fireEvent.press(screen.getByTestId('header-logo'));

@@ -157,6 +157,7 @@ export function Header({
     <View style={[styles.main, { paddingTop: topPadding(insets.top, MAIN_PADDING) }]}>
       <TouchableOpacity
         testID="header-menu"
+        accessibilityRole="button"
         accessibilityLabel="Menu"
         style={styles.button}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
@@ -165,12 +166,18 @@ export function Header({
       </TouchableOpacity>
       <Pressable
         testID="header-logo"
+        accessibilityRole="button"
         accessibilityLabel="Home"
         onPress={() => navigation.navigate(ROOT_ENTRY, { screen: TAB_FRAME, params: { id: 0 } })}
       >
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
       </Pressable>
-      <Pressable testID="header-bell" accessibilityLabel="Notifications" onPress={ringBell}>
+      <Pressable
+        testID="header-bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={ringBell}
+      >
         <Animated.View style={[styles.button, { transform: [{ scale: bellScale }] }]}>
           <NotificationsOutlineIcon size={24} color={bellColor} />
         </Animated.View>

@@ -3,7 +3,7 @@
 // button that opens an action sheet.
 
 import { Picker } from '@react-native-picker/picker';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, Fonts } from '../theme';
@@ -18,6 +18,9 @@ export interface PickerChoice<T> {
   label: string;
   value: T;
 }
+
+// The row's label names the control inside it for screen readers.
+const RowLabel = createContext<string | undefined>(undefined);
 
 export function PickerRow({
   label,
@@ -36,7 +39,9 @@ export function PickerRow({
       <View style={[styles.labelCell, { flex: labelShare }]}>
         <Text style={Fonts.whiteColor16Medium}>{label}</Text>
       </View>
-      <View style={[styles.control, { flex: 1 - labelShare }]}>{children}</View>
+      <View style={[styles.control, { flex: 1 - labelShare }]}>
+        <RowLabel.Provider value={label}>{children}</RowLabel.Provider>
+      </View>
     </View>
   );
 }
@@ -53,9 +58,11 @@ export function DialogPicker<T>({
   onChoose: (value: T) => void;
   testID?: string;
 }) {
+  const label = useContext(RowLabel);
   return (
     <Picker
       testID={testID}
+      accessibilityLabel={label}
       mode="dialog"
       selectedValue={selected}
       onValueChange={(key) => {
@@ -90,10 +97,12 @@ export function SheetButton({
   disabled?: boolean;
   testID?: string;
 }) {
+  const label = useContext(RowLabel);
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label ? `${label}: ${text}` : undefined}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}

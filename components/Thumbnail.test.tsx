@@ -139,6 +139,15 @@ describe('the card', () => {
     expect(screen.queryByText('Premium') !== null).toBe(badge);
   });
 
+  it('names its poster button by the title, beside the "Share" and list buttons', () => {
+    render(withSession(card({ item: premium as VideoItem }), signedOut));
+    expect(screen.getByRole('button', { name: 'Big Match' })).toBe(
+      screen.getByTestId('thumbnail-poster'),
+    );
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to List' })).toBeTruthy();
+  });
+
   it('opens its target with the data from an empty poster, and falls back to navigate', () => {
     const item = { guid: 'g2', title: 'No picture' } as VideoItem;
     const navi = { push: jest.fn(), navigate: jest.fn() };

@@ -100,6 +100,8 @@ export function Thumbnail({
     <View style={styles.card}>
       <TouchableOpacity
         testID="thumbnail-poster"
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
         activeOpacity={0.9}
         style={styles.poster}
         onPress={() => (onPressBtn ? onPressBtn() : open(navi, target, data))}

@@ -317,7 +317,7 @@ describe('home and episodes', () => {
     // The tile reaches the real guide, its channel picked.
     await visible(app, 'epg-channels');
     await app.page
-      .locator(`[data-testid="epg-line-${qmb._id}"][aria-selected="true"] >> visible=true`)
+      .locator(`[data-testid="epg-logo-${qmb._id}"][aria-checked="true"] >> visible=true`)
       .waitFor();
     await backHome(app);
     const special = (await app.page

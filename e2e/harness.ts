@@ -168,3 +168,39 @@ export async function startHarness(): Promise<Harness> {
     },
   };
 }
+
+/** One axe-core finding, as the page reports it. */
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * Runs axe-core in the page and fails on any critical or serious finding except colour
+ * contrast (the palette is fixed). Returns every finding, so callers can report the rest.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<AxeViolation[]> {
+  const injected = await page.evaluate('typeof window.axe === "object"');
+  if (!injected) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  // A text, not a function: the test runner's transform would add helpers the page lacks.
+  const violations = (await page.evaluate(
+    'axe.run(document, { resultTypes: ["violations"] }).then((r) => r.violations.map((v) => ' +
+      '({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))',
+  )) as AxeViolation[];
+  const failing = violations.filter(
+    (v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast',
+  );
+  if (failing.length > 0) {
+    const lines = failing.map(
+      (v) =>
+        `  ${v.id} (${v.impact}, ${v.nodes.length} nodes): ${v.help}\n` +
+        v.nodes.map((n) => `    ${JSON.stringify(n.target)}`).join('\n'),
+    );
+    throw new Error(`${name}: accessibility violations\n${lines.join('\n')}`);
+  }
+  return violations;
+}

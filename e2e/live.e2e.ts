@@ -128,8 +128,10 @@ async function guideBuilt(app: AppPage): Promise<void> {
 
 const selectedLines = (app: AppPage) =>
   app.page
-    .locator('[data-testid^="epg-line-"][aria-selected="true"]:visible')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    .locator('[data-testid^="epg-logo-"][aria-checked="true"]:visible')
+    .evaluateAll((els) =>
+      els.map((el) => (el.getAttribute('data-testid') ?? '').replace('epg-logo-', 'epg-line-')),
+    );
 
 const programTitles = (app: AppPage, strip: string) =>
   app.page
@@ -289,7 +291,7 @@ describe('special sports channels', () => {
     const lit = (id: string) =>
       app.page
         .locator(`[data-testid="olympics-strip-${id}"]:visible [data-testid="olympics-event"]`)
-        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected')));
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed')));
     assert.ok((await lit(first._id!)).every((flag) => flag === 'true'));
     await picture(app, 'live-olympics-entry');
 

@@ -409,6 +409,8 @@ describe('drawer and tab frame', () => {
 
     const items = await app.page.evaluate(() =>
       Array.from(document.querySelectorAll('a[role="link"], [role="button"], a'))
+        // The home screen's own buttons stand behind the drawer.
+        .filter((el) => el.closest('[data-testid="home-screen"]') === null)
         .filter((el) => {
           const box = el.getBoundingClientRect();
           return box.width > 0 && box.height > 0 && box.left >= 0;

@@ -2,6 +2,7 @@
 // and the paint of its shapes. Each icon only brings its shapes.
 
 import type { ComponentType, ReactNode } from 'react';
+import { Pressable } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
 
 export interface IconProps extends Omit<SvgProps, 'color' | 'width' | 'height'> {
@@ -49,9 +50,14 @@ export function createIcon(name: string, design: IconDesign): ComponentType<Icon
   const defaultSize = design.size ?? 24;
   function Icon({ size = defaultSize, color = design.color, ...rest }: IconProps) {
     const passed = design.forwardProps === false ? {} : rest;
-    return (
+    const { onPress, testID, style, accessibilityLabel, accessibilityState, ...drawn } = passed;
+    const picture = (
       <Svg
-        {...passed}
+        {...drawn}
+        testID={onPress ? undefined : testID}
+        style={onPress ? undefined : style}
+        accessibilityLabel={onPress ? undefined : accessibilityLabel}
+        accessibilityState={onPress ? undefined : accessibilityState}
         width={size}
         height={size * (design.heightRatio ?? 1)}
         viewBox={design.viewBox}
@@ -59,6 +65,23 @@ export function createIcon(name: string, design: IconDesign): ComponentType<Icon
       >
         {design.shapes(color)}
       </Svg>
+    );
+    if (!onPress) return picture;
+    // An icon that answers taps is a button for screen readers and the keyboard. The press sits
+    // on a view around the drawing: on the web a button role would turn the drawing itself into
+    // an HTML button that draws nothing.
+    return (
+      <Pressable
+        testID={testID}
+        style={style}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
+        aria-expanded={accessibilityState?.expanded}
+      >
+        {picture}
+      </Pressable>
     );
   }
   Icon.displayName = name;

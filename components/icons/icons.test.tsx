@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as IconModule from '.';
 import type { IconProps } from '.';
@@ -13,7 +14,10 @@ function rootOf(Icon: ComponentType<IconProps>, props: IconProps = {}): Root {
 }
 
 function flatStyle(root: Root): Record<string, unknown> {
-  return Object.assign({}, ...((root.props.style as object[]) ?? []).flat());
+  return (StyleSheet.flatten(root.props.style as StyleProp<ViewStyle>) ?? {}) as Record<
+    string,
+    unknown
+  >;
 }
 
 describe('defaults', () => {

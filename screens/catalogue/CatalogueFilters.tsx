@@ -54,7 +54,10 @@ export function ChipRow({ categories, applied, onChip, iosHeight = 35 }: ChipRow
         return (
           <TouchableOpacity
             testID={`chip-${item.id ?? ''}`}
+            // A chip stays pressed while its category filters the list.
+            accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => onChip({ title: item.title ?? '', id: item.id ?? '' })}
             style={[
               styles.chip,
@@ -88,6 +91,7 @@ export function FilterBar({
     <View style={styles.bar}>
       <TouchableOpacity
         testID="clear-filters"
+        accessibilityRole="button"
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onClear}
@@ -95,7 +99,12 @@ export function FilterBar({
       >
         <Text style={Fonts.whiteColor14Regular}>Clear filters</Text>
       </TouchableOpacity>
-      <TouchableOpacity testID="sort-by" onPress={onOpen} style={[styles.barBox, styles.sortBox]}>
+      <TouchableOpacity
+        testID="sort-by"
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={[styles.barBox, styles.sortBox]}
+      >
         <Text style={Fonts.whiteColor14Regular}>Sort by</Text>
         <MenuLinesIcon size={20} color={Colors.whiteColor} />
       </TouchableOpacity>

@@ -86,7 +86,8 @@ const playerUri = () =>
 const stream = () => new URL(playerUri()).searchParams.get('stream');
 const strip = (id: string) => within(screen.getByTestId(`epg-strip-${id}`));
 const selected = (id: string) =>
-  (screen.getByTestId(`epg-line-${id}`).props as { 'aria-selected'?: boolean })['aria-selected'];
+  (screen.getByTestId(`epg-logo-${id}`).props as { accessibilityState?: { checked?: boolean } })
+    .accessibilityState?.checked;
 
 beforeEach(async () => {
   await clearStorage();

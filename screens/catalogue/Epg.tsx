@@ -178,6 +178,9 @@ export function Epg() {
       {showList ? (
         <FlatList
           testID="epg-channels"
+          // The logos pick the channel that plays: one at a time.
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Channels"
           data={entries}
           keyExtractor={(entry, index) => entry.id ?? `channel-${index}`}
           ItemSeparatorComponent={LineSeparator}
@@ -212,14 +215,11 @@ function ChannelLine({
   onLogo: () => void;
 }) {
   return (
-    <View
-      style={[styles.line, selected && styles.selected]}
-      testID={`epg-line-${entry.id ?? ''}`}
-      aria-selected={selected}
-    >
+    <View style={[styles.line, selected && styles.selected]} testID={`epg-line-${entry.id ?? ''}`}>
       <LogoButton
         testID={`epg-logo-${entry.id ?? ''}`}
         label={entry.title}
+        checked={selected}
         uri={entry.image}
         style={styles.logo}
         onPress={onLogo}
@@ -227,6 +227,8 @@ function ChannelLine({
       <FlatList
         horizontal
         testID={`epg-strip-${entry.id ?? ''}`}
+        // Reachable by keyboard on the web, where the strip scrolls.
+        focusable
         data={row}
         initialNumToRender={FIRST_CELLS}
         keyExtractor={(program, index) => program._id ?? `program-${index}`}

@@ -173,6 +173,7 @@ export function HomeScreen({ route }: TabSceneProps) {
     return (
       <TouchableOpacity
         testID={`live-channel-${item._id ?? ''}`}
+        accessibilityRole="button"
         accessibilityLabel={item.title}
         style={[styles.tile, { width: tileWidth }]}
         onPress={() => channelTap(item, sessionRef.current.user, location, navigation)}
@@ -187,6 +188,7 @@ export function HomeScreen({ route }: TabSceneProps) {
   const renderSpecial: ListRenderItem<SpecialChannel> = ({ item }) => (
     <TouchableOpacity
       testID={`special-channel-${item._id ?? ''}`}
+      accessibilityRole="button"
       accessibilityLabel={item.title}
       style={[styles.tile, { width: tileWidth }]}
       onPress={() => specialChannelTap(item, specials, navigation)}
@@ -235,6 +237,7 @@ export function HomeScreen({ route }: TabSceneProps) {
       {viewAll ? (
         <TouchableOpacity
           testID={`view-all-${viewAll}`}
+          accessibilityRole="button"
           onPress={() => viewAllTap(viewAll, navigation)}
         >
           <Text style={Fonts.whiteColor14Medium}>View All</Text>

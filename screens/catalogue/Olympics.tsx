@@ -148,6 +148,8 @@ function ChannelLine({
       <FlatList
         horizontal
         testID={`olympics-strip-${channel._id ?? ''}`}
+        // Reachable by keyboard on the web, where the strip scrolls.
+        focusable
         data={events}
         keyExtractor={(event, index) => `${String(event.start)}-${index}`}
         ItemSeparatorComponent={CellSeparator}
@@ -171,7 +173,9 @@ function EventCell({
     <Pressable
       testID="olympics-event"
       accessibilityRole="button"
-      aria-selected={selected}
+      // The cells of the playing channel stay pressed; a button has no selected state on the web.
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.cell, selected && styles.selected]}
     >

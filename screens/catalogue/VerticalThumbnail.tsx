@@ -80,6 +80,8 @@ export function VerticalThumbnail({
     <View style={styles.row} testID="vertical-thumbnail">
       <TouchableOpacity
         testID="vertical-thumbnail-poster"
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
         activeOpacity={0.9}
         style={styles.poster}
         onPress={() => void onPoster()}

@@ -108,6 +108,7 @@ function watchlistOptionsSort(
       testID={`watchlist-tab-${index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={styles.tab}
       onPress={() => select(index)}
     >

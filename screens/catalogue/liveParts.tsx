@@ -9,12 +9,15 @@ import { Fonts } from '../../theme';
 export function LogoButton({
   testID,
   label,
+  checked,
   uri,
   style,
   onPress,
 }: {
   testID: string;
   label?: string;
+  /** Given where the logo picks one channel among others: a radio, checked when it plays. */
+  checked?: boolean;
   uri?: string;
   style: ViewStyle & { width: number; height: number };
   onPress: () => void;
@@ -22,8 +25,10 @@ export function LogoButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={[{ justifyContent: 'center' }, style]}
     >

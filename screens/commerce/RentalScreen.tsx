@@ -82,6 +82,8 @@ function FeaturedCarousel({ posters }: { posters: FeaturedPoster[] }) {
         ref={list}
         data={posters}
         horizontal
+        // Reachable by keyboard on the web, where its slides scroll.
+        focusable
         pagingEnabled
         snapToInterval={WINDOW.width}
         decelerationRate="fast"
@@ -99,7 +101,7 @@ function FeaturedCarousel({ posters }: { posters: FeaturedPoster[] }) {
           index,
         })}
       />
-      <View style={styles.dots} pointerEvents="box-none">
+      <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
         {posters.map((poster, index) => {
           const active = index === activeDotIndex;
           return (
@@ -179,7 +181,7 @@ export function RentalScreen() {
       <Header mainTopMenu title="Rental" beforeNotification="RentalScreen" />
       <HeaderComponent />
       <FeaturedCarousel posters={posters} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ key, label }) => {
           const active = key === tab;
           return (
@@ -211,6 +213,7 @@ export function RentalScreen() {
           renderItem={({ item: show }) => (
             <TouchableOpacity
               testID="rental-show"
+              accessibilityRole="button"
               accessibilityLabel={show.title}
               style={styles.showCell}
               onPress={() => openShow(show)}

@@ -258,6 +258,7 @@ export function SubscriptionScreen() {
       onPress={() => setTab(key)}
       accessibilityRole="tab"
       accessibilityState={{ selected: tab === key }}
+      aria-selected={tab === key}
     >
       <Text style={[styles.tabText, tab === key ? styles.tabTextSelected : null]}>{label}</Text>
     </Pressable>
@@ -266,7 +267,7 @@ export function SubscriptionScreen() {
   return (
     <View style={styles.screen}>
       <Header mainTopMenu title="Subscription" beforeNotification="SubscriptionScreen" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {showMembershipTab && tabButton('membership', 'Membership Information')}
         {tabButton('buy', 'Buy Plans!')}
       </View>

@@ -40,7 +40,7 @@ function mount(variants: PlanVariant[] | undefined, features: string[] = []) {
 
 const boxHeight = () => StyleSheet.flatten(screen.getByTestId('variant-box').props.style).height;
 const marks = () =>
-  screen.getAllByTestId('variant-row').map((row) => row.props.accessibilityState?.selected);
+  screen.getAllByTestId('variant-row').map((row) => row.props.accessibilityState?.checked);
 
 describe('variant box', () => {
   it.each([

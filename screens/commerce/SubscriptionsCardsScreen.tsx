@@ -76,14 +76,21 @@ export function SubscriptionsCardsScreen(props: SubscriptionsCardsScreenProps) {
         setModalContent={setModalContent}
         setModalVisible={setModalVisible}
       />
-      <ScrollView style={{ height: boxHeight }} nestedScrollEnabled testID="variant-box">
+      <ScrollView
+        style={{ height: boxHeight }}
+        nestedScrollEnabled
+        accessibilityRole="radiogroup"
+        accessibilityLabel={props.title}
+        testID="variant-box"
+      >
         {variants.map((variant, index) =>
           shown(variant?.nameFromStore) === '' ? null : (
             <Pressable
               key={variant._id ?? `variant-${index}`}
               testID="variant-row"
               accessibilityRole="radio"
-              accessibilityState={{ selected: variant._id === selected?._id }}
+              accessibilityState={{ checked: variant._id === selected?._id }}
+              aria-checked={variant._id === selected?._id}
               onPress={() => setSelected(variant)}
               style={[styles.row, { backgroundColor: rowBackground, minHeight: alture * ROW_MIN }]}
             >
@@ -113,11 +120,19 @@ export function SubscriptionsCardsScreen(props: SubscriptionsCardsScreenProps) {
         <InfoCircleIcon size={getFontSize(14)} color={Colors.primaryColor} />
         <Text style={styles.consentText}>
           {'By continuing you agree to our '}
-          <Text style={styles.legalLink} onPress={() => showModal('Terms & Conditions')}>
+          <Text
+            style={styles.legalLink}
+            onPress={() => showModal('Terms & Conditions')}
+            accessibilityRole="link"
+          >
             Terms and Conditions
           </Text>
           {' and '}
-          <Text style={styles.legalLink} onPress={() => showModal('Privacy Policy')}>
+          <Text
+            style={styles.legalLink}
+            onPress={() => showModal('Privacy Policy')}
+            accessibilityRole="link"
+          >
             Privacy Policy
           </Text>
           .

@@ -70,6 +70,8 @@ export function TextModalWhatElse({ visible, onClose, jsonData }: TextModalWhatE
             style={styles.toggle}
             onPress={handleToggleExpandModal}
             accessibilityRole="button"
+            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
           >
             <Text style={styles.toggleText}>{expanded ? 'Show less' : 'Show more'}</Text>
             {expanded ? (

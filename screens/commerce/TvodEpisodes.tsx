@@ -151,6 +151,7 @@ export function TvodEpisodes() {
             <Arrow
               testID="clip-expand"
               accessibilityLabel={expanded ? 'Less' : 'More'}
+              accessibilityState={{ expanded }}
               size={14}
               color={Colors.whiteColor}
               onPress={() => setExpanded((open) => !open)}

@@ -16,6 +16,8 @@ export interface CheckMarkBoxProps {
   backgroundColorChecked?: string;
   backgroundColorUnchecked?: string;
   checkColor?: string;
+  /** What screen readers call the box: the text beside it. */
+  label?: string;
   testID?: string;
 }
 
@@ -30,12 +32,14 @@ export function CheckMarkBox({
   backgroundColorChecked = '#ffffff',
   backgroundColorUnchecked = 'transparent',
   checkColor = '#000',
+  label,
   testID,
 }: CheckMarkBoxProps) {
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked: !!isChecked }}
       aria-checked={!!isChecked}
       testID={testID}

@@ -294,8 +294,20 @@ export function LoginScreen() {
             onChangeText={setPassword}
             testID="login-password"
           />
-          <Pressable style={styles.rememberRow} onPress={toggleRemember} testID="remember-row">
-            <CheckMarkBox isChecked={remember} onToggle={toggleRemember} testID="remember-box" />
+          {/* The box inside is the control screen readers meet; the row only widens the target. */}
+          <Pressable
+            style={styles.rememberRow}
+            onPress={toggleRemember}
+            accessible={false}
+            tabIndex={-1}
+            testID="remember-row"
+          >
+            <CheckMarkBox
+              isChecked={remember}
+              onToggle={toggleRemember}
+              label="Remember Email and Password"
+              testID="remember-box"
+            />
             <Text style={[Fonts.whiteColor14Medium, styles.rememberText]} numberOfLines={1}>
               Remember Email and Password
             </Text>
