@@ -43,6 +43,13 @@ export function problemsOf(sources: readonly string[]): string[] {
   return problems;
 }
 
+/** Whether a bundle under `outDir` holds `text`: the backend it was built for, say. */
+function bundleHolds(outDir: string, text: string): boolean {
+  return filesUnder(outDir)
+    .filter((file) => /\.(hbc|js|bundle)$/.test(file))
+    .some((file) => readFileSync(file, 'latin1').includes(text));
+}
+
 function bundle(platform: 'android' | 'ios'): string[] {
   const outDir = mkdtempSync(join(tmpdir(), `quenlith-${platform}-`));
   try {
@@ -52,11 +59,20 @@ function bundle(platform: 'android' | 'ios'): string[] {
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACK_URL: REAL_BACKEND },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_BACK_URL: REAL_BACKEND,
+          // Its own Metro cache: `--clear` leaves the other builds' caches alone.
+          QUENLITH_BUILD: platform,
+        },
       },
     );
     if (run.status !== 0) return [`expo export --platform ${platform} exited ${run.status}`];
-    return problemsOf(bundledSources(outDir)).map((problem) => `${platform}: ${problem}`);
+    const problems = problemsOf(bundledSources(outDir));
+    if (!bundleHolds(outDir, REAL_BACKEND)) problems.push(`the bundle lacks ${REAL_BACKEND}`);
+    return problems.map((problem) => `${platform}: ${problem}`);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
