@@ -11,7 +11,7 @@ import { ORIGIN } from '../standin/seed/origin';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest, ScriptedReply } from '../standin/state';
 import { world } from '../standin/world';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { navigate, poll, startHarness, type AppPage, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -82,17 +82,6 @@ const script = (reply: ScriptedReply) =>
 
 const query = (request: LoggedRequest, key: string) =>
   request.query.find(([name]) => name === key)?.[1];
-
-const navigate = (app: AppPage, route: string, params?: object) =>
-  app.page.evaluate(
-    ([name, routeParams]) =>
-      (
-        window as unknown as {
-          __quenlithNavigation: { navigate(route: string, params?: object): void };
-        }
-      ).__quenlithNavigation.navigate(name as string, routeParams as object | undefined),
-    [route, params] as const,
-  );
 
 const videos = (): VideoItem[] => world(harness.standin.state).catalogue.videos;
 
@@ -242,11 +231,7 @@ describe('search', () => {
     await hidden(app, 'filter-date-picker');
     await byTestId(app, 'filter-to').click();
     await visible(app, 'filter-date-picker');
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithDatePicker: { confirm(day: string): void } }
-      ).__quenlithDatePicker.confirm('2024-03-07'),
-    );
+    await app.control('__quenlithDatePicker', 'confirm', '2024-03-07');
     await hidden(app, 'filter-date-picker');
     assert.equal(calls('vod/search').length, seen, 'picks search nothing');
     await app.screenshot('catalogue-filter-modal');

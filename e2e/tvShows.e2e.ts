@@ -11,7 +11,7 @@ import { ORIGIN } from '../standin/seed/origin';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { navigate, onRoute, poll, startHarness, type AppPage, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -43,33 +43,6 @@ const calls = (path: string, since = 0) =>
     (r: LoggedRequest) => r.seq > since && r.path.endsWith(path) && r.method !== 'OPTIONS',
   );
 const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
-
-type Route = { name: string; params: unknown } | null;
-type Controls = {
-  navigate(name: string, params?: object): void;
-  currentRoute(): Route;
-};
-
-const currentRoute = (app: AppPage): Promise<Route> =>
-  app.page.evaluate(() =>
-    (window as unknown as { __quenlithNavigation: Controls }).__quenlithNavigation.currentRoute(),
-  );
-
-async function onRoute(app: AppPage, name: string): Promise<void> {
-  await poll(`route ${name}`, async () =>
-    (await currentRoute(app))?.name === name ? true : undefined,
-  );
-}
-
-const navigate = (app: AppPage, name: string, params?: object) =>
-  app.page.evaluate(
-    ([route, routeParams]) =>
-      (window as unknown as { __quenlithNavigation: Controls }).__quenlithNavigation.navigate(
-        route as string,
-        routeParams as object | undefined,
-      ),
-    [name, params] as const,
-  );
 
 const shows = (): SeriesItem[] => world(harness.standin.state).catalogue.shows;
 /** A scripted body as the stand-in's own replies send it: its image addresses resolved. */
