@@ -43,21 +43,17 @@ test('poll retries a read that throws, and names the last error when it gives up
 
 test('a control registered late is waited for, called once, and its error is reported', async () => {
   const app = await harness.openPage();
-  await app.page.evaluate(() => {
-    setTimeout(() => {
-      let calls = 0;
-      (window as unknown as Record<string, unknown>).__quenlithLate = {
-        count: async (step: number) => {
-          calls += step;
-          return calls;
-        },
-        broken: () => {
-          calls += 100;
-          throw new Error('refused');
-        },
-      };
-    }, 700);
-  });
+  // A text, not a function: the test runner's transform would add helpers the page lacks.
+  await app.page.evaluate(`setTimeout(() => {
+    let calls = 0;
+    window.__quenlithLate = {
+      count: async (step) => (calls += step),
+      broken: () => {
+        calls += 100;
+        throw new Error('refused');
+      },
+    };
+  }, 700)`);
   assert.equal(await callControl<number>(app.page, '__quenlithLate', 'count', 2), 2);
   assert.equal(await app.control<number>('__quenlithLate', 'count', 1), 3);
   await assert.rejects(
