@@ -107,6 +107,31 @@ export function checkPortFree(port: number): Promise<void> {
 }
 
 /**
+ * `start()` again while it fails with EADDRINUSE, up to `timeoutMs`. The test ports lie in the
+ * range the system hands out to outgoing connections, so on a busy machine some connection can
+ * hold one for a while; a fixed port is what the build and the app's settings point at.
+ */
+export async function whenPortFree<T>(
+  port: number,
+  start: () => Promise<T>,
+  timeoutMs = 60_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let told = false;
+  for (;;) {
+    try {
+      return await start();
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || Date.now() > deadline) throw error;
+      if (!told) console.error(`port ${port} is in use; trying again for ${timeoutMs / 1000} s`);
+      told = true;
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+}
+
+/**
  * The first of the named ports that is taken, as the one line to print, or undefined when all
  * are free.
  */
