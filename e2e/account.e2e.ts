@@ -16,6 +16,7 @@ import {
   startHarness,
   type AppPage,
   type Harness,
+  waitForStorage,
 } from './harness';
 import { E2E_STANDIN_PORT } from './ports';
 
@@ -174,6 +175,7 @@ test('a member edits the profile, the password, the devices, writes to support, 
     },
     jwtToken: token,
   });
+  await waitForStorage(app, (all) => all.user?.includes('"Devonte"') ?? false);
   assert.equal((await storedUser(app)).firstName, 'Devonte');
   // The profile tab's refresh on focus brings the saved name to the card.
   await byTestId(app, 'profile-card').getByText('Devonte Brown').waitFor();
@@ -283,6 +285,7 @@ test('a member edits the profile, the password, the devices, writes to support, 
   await onRoute(app, 'Login');
   await poll('the backend log-out', () => posts('account/logout', since).at(0));
   assert.equal((posts('account/logout', since)[0].body as { token?: string }).token, token);
+  await waitForStorage(app, (all) => Object.keys(all).join() === 'deviceId');
   assert.deepEqual(Object.keys(await app.storage()), ['deviceId']);
   await closeApp(app);
 });

@@ -11,7 +11,14 @@ import { ORIGIN } from '../standin/seed/origin';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest, ScriptedReply } from '../standin/state';
 import { world } from '../standin/world';
-import { navigate, poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  navigate,
+  poll,
+  startHarness,
+  waitForStorage,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 
@@ -149,6 +156,7 @@ describe('search', () => {
     await byTestId(app, 'search-button').click();
     await app.page.getByText('No results were found for: abc').waitFor();
     await byTestId(app, 'header-back').click();
+    await waitForStorage(app, (all) => all['recent-searches'] !== undefined);
     assert.equal((await app.storage())['recent-searches'], '["abc"]');
 
     // "Clear All" empties only the recent searches.

@@ -8,7 +8,7 @@ import { afterEach, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { serveStatic, ROOT } from '../scripts/webBuild';
+import { serveStatic, ROOT, whenPortFree } from '../scripts/webBuild';
 import { startStandin, type Standin } from '../standin/server';
 import type { LoggedRequest } from '../standin/state';
 import { findChromium, PHONE_VIEWPORT } from './browser';
@@ -172,6 +172,19 @@ export async function openDrawer(app: AppPage): Promise<void> {
   await app.control('__quenlithNavigation', 'openDrawer');
 }
 
+/**
+ * Waits until the app's store passes `accept`: the app writes it after the screen has changed.
+ * Gives up quietly, so that the assertion after it shows what the store holds.
+ */
+export async function waitForStorage(
+  app: AppPage,
+  accept: (storage: Record<string, string>) => boolean,
+): Promise<void> {
+  await poll('the stored values', async () =>
+    accept(await app.storage()) ? true : undefined,
+  ).catch(() => undefined);
+}
+
 /** Waits until the app has registered the test control `window[name]`. */
 export async function waitForControl(page: Page, name: string): Promise<void> {
   await poll(`window.${name}`, () =>
@@ -261,8 +274,10 @@ export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(E2E_BUILD_DIR, 'index.html'))) {
     throw new Error('No web build: run the browser tests through `npm run test:e2e`');
   }
-  const standin = await startStandin(E2E_STANDIN_PORT);
-  const server: Server = await serveStatic(E2E_BUILD_DIR, E2E_WEB_PORT);
+  const standin = await whenPortFree(E2E_STANDIN_PORT, () => startStandin(E2E_STANDIN_PORT));
+  const server: Server = await whenPortFree(E2E_WEB_PORT, () =>
+    serveStatic(E2E_BUILD_DIR, E2E_WEB_PORT),
+  );
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -11,6 +11,7 @@ import {
   pollControl,
   startHarness,
   waitForControl,
+  waitForStorage,
   type AppPage,
   type Harness,
 } from './harness';
@@ -148,6 +149,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   await confirmSheet(app, 'Buy');
   await successAlert(app);
   await flagsOff(app);
+  await waitForStorage(app, (all) => all.user?.includes(String(ticket._id)) ?? false);
   assert.ok((await storedUser(app)).ppvTickets?.some((t) => t.id === ticket._id));
 
   // A rented program: once it is the viewer's, its stream comes with it.

@@ -15,6 +15,7 @@ import {
   poll,
   startHarness,
   waitForControl,
+  waitForStorage,
   type AppPage,
   type Harness,
 } from './harness';
@@ -222,6 +223,7 @@ describe('liveness poll', () => {
       await poll('account/alive', () => requestsTo('account/alive')[0]);
       await app.page.clock.runFor(500);
       await onRoute(app, 'Login');
+      await waitForStorage(app, (all) => Object.keys(all).join() === 'deviceId');
       assert.deepEqual(Object.keys(await app.storage()), ['deviceId']);
       await app.page.clock.runFor(180_000);
       await app.page.waitForTimeout(200);
@@ -335,6 +337,7 @@ describe('push notifications', () => {
       name: 'Episodes',
       params: { id: 'N1', external: true },
     });
+    await waitForStorage(app, (all) => all.deeplinkUrl !== undefined);
     assert.equal((await app.storage()).deeplinkUrl, `${SHARE_BASE}vod/N1`);
   });
 
