@@ -38,9 +38,6 @@ import {
 } from '../test/payments';
 import { setupStandin } from '../test/standin';
 
-// Each road signs in and buys over HTTP: a loaded machine can take longer than the default.
-jest.setTimeout(20000);
-
 const backend = setupStandin();
 
 const SUCCESS = ['Purchase', 'Your payment has been successfully processed'];
