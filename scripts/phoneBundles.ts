@@ -2,7 +2,7 @@
 // when a stand-in is in either bundle or a phone binding is missing. Needs no phone: Metro
 // bundles the JavaScript alone.
 
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,10 +50,9 @@ function bundleHolds(outDir: string, text: string): boolean {
     .some((file) => readFileSync(file, 'latin1').includes(text));
 }
 
-function bundle(platform: 'android' | 'ios'): string[] {
-  const outDir = mkdtempSync(join(tmpdir(), `quenlith-${platform}-`));
-  try {
-    const run = spawnSync(
+function exportPhone(platform: 'android' | 'ios', outDir: string): Promise<number | null> {
+  return new Promise((done, fail) => {
+    const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', platform, '--output-dir', outDir, '--source-maps', '--clear'],
       {
@@ -69,7 +68,16 @@ function bundle(platform: 'android' | 'ios'): string[] {
         },
       },
     );
-    if (run.status !== 0) return [`expo export --platform ${platform} exited ${run.status}`];
+    child.on('exit', done);
+    child.on('error', fail);
+  });
+}
+
+async function bundle(platform: 'android' | 'ios'): Promise<string[]> {
+  const outDir = mkdtempSync(join(tmpdir(), `quenlith-${platform}-`));
+  try {
+    const status = await exportPhone(platform, outDir);
+    if (status !== 0) return [`expo export --platform ${platform} exited ${status}`];
     const problems = problemsOf(bundledSources(outDir));
     if (!bundleHolds(outDir, REAL_BACKEND)) problems.push(`the bundle lacks ${REAL_BACKEND}`);
     return problems.map((problem) => `${platform}: ${problem}`);
@@ -78,17 +86,26 @@ function bundle(platform: 'android' | 'ios'): string[] {
   }
 }
 
-function main(): void {
-  const problems = (['android', 'ios'] as const).flatMap((platform) => {
-    const started = Date.now();
-    const found = bundle(platform);
-    console.log(
-      `${platform} bundle: ${found.length === 0 ? 'no stand-in' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
-    );
-    return found;
-  });
+// Both at once: each export has its own Metro cache folder, so neither clears the other's.
+async function main(): Promise<void> {
+  const found = await Promise.all(
+    (['android', 'ios'] as const).map(async (platform) => {
+      const started = Date.now();
+      const problems = await bundle(platform);
+      console.log(
+        `${platform} bundle: ${problems.length === 0 ? 'no stand-in' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
+      );
+      return problems;
+    }),
+  );
+  const problems = found.flat();
   for (const problem of problems) console.error(problem);
   process.exit(problems.length === 0 ? 0 : 1);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
