@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', 'e2e/.build/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      'e2e/.build/*',
+      'e2e/failures/*',
+      'bench/results/*',
+    ],
   },
   {
     rules: {

@@ -37,8 +37,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  // Room for the HTTP round trips of screen tests on a loaded machine.
-  testTimeout: 15000,
+  // Room for the HTTP round trips of screen tests on a machine loaded several times over (CI
+  // runs beside other work); a passing test ends as soon as it is done.
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Prefix matches, as jest-expo's own list: "expo" covers expo-modules-core and friends.
   transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],

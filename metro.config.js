@@ -7,8 +7,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { bindsPhoneServices } = require('./platform/bindings');
 const { standinSettingsProblem } = require('./platform/phoneSettings');
+const { metroCacheRoot } = require('./scripts/metroCache');
 
 const config = getDefaultConfig(__dirname);
+
+// A transform cache per build and per inlined settings (scripts/metroCache.js); `--clear`
+// empties only this one. The store keeps Expo's own kind, only its folder moves.
+const [defaultStore] = config.cacheStores;
+config.cacheStores = [new defaultStore.constructor({ root: metroCacheRoot(__dirname) })];
 const platformDir = path.join(__dirname, 'platform') + path.sep;
 const phoneBuild = (platform) => bindsPhoneServices(platform, process.env.EXPO_PUBLIC_BACK_URL);
 

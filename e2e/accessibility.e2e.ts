@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
-import { expectAccessible, startHarness, type AppPage, type Harness } from './harness';
+import { expectAccessible, navigate, startHarness, type AppPage, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -25,17 +25,6 @@ const startingWith = (app: AppPage, prefix: string) =>
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
 }
-
-const navigate = (app: AppPage, name: string, params?: object) =>
-  app.page.evaluate(
-    ([route, routeParams]) =>
-      (
-        window as unknown as {
-          __quenlithNavigation: { navigate(name: string, params?: object): void };
-        }
-      ).__quenlithNavigation.navigate(route as string, routeParams as object | undefined),
-    [name, params] as const,
-  );
 
 /** Checks the screen, screenshots it, and notes what axe still reports below the bar. */
 async function check(app: AppPage, name: string, note: (line: string) => void): Promise<void> {

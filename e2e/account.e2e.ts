@@ -7,7 +7,17 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { User } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  currentRoute,
+  navigate,
+  onRoute,
+  openDrawer,
+  poll,
+  startHarness,
+  type AppPage,
+  type Harness,
+  waitForStorage,
+} from './harness';
 import { E2E_STANDIN_PORT } from './ports';
 
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
@@ -49,31 +59,6 @@ const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
 
 function script(path: string, reply: Record<string, unknown>) {
   harness.standin.state.scripts.push({ method: 'POST', path, ...reply });
-}
-
-type Route = { name: string; params: unknown } | null;
-
-const currentRoute = (app: AppPage): Promise<Route> =>
-  app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithNavigation: { currentRoute(): Route } }
-    ).__quenlithNavigation.currentRoute(),
-  );
-
-async function onRoute(app: AppPage, name: string) {
-  await poll(`route ${name}`, async () =>
-    (await currentRoute(app))?.name === name ? true : undefined,
-  );
-}
-
-async function navigate(app: AppPage, name: string, params?: object) {
-  await app.page.evaluate(
-    ([route, routeParams]) =>
-      (
-        window as unknown as { __quenlithNavigation: { navigate(n: unknown, p?: unknown): void } }
-      ).__quenlithNavigation.navigate(route, routeParams),
-    [name, params] as const,
-  );
 }
 
 const opened = (app: AppPage) =>
@@ -190,6 +175,7 @@ test('a member edits the profile, the password, the devices, writes to support, 
     },
     jwtToken: token,
   });
+  await waitForStorage(app, (all) => all.user?.includes('"Devonte"') ?? false);
   assert.equal((await storedUser(app)).firstName, 'Devonte');
   // The profile tab's refresh on focus brings the saved name to the card.
   await byTestId(app, 'profile-card').getByText('Devonte Brown').waitFor();
@@ -253,21 +239,15 @@ test('a member edits the profile, the password, the devices, writes to support, 
   ]);
 
   // The FAQ from the drawer; a notification delivered now shows in its bell's inbox.
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithNavigation: { openDrawer(): void } }
-    ).__quenlithNavigation.openDrawer(),
-  );
+  await openDrawer(app);
   await app.page.getByText('FAQ', { exact: true }).click();
   await visible(app, 'faq-screen');
   await app.page.getByText('1. What is Quenlith?').waitFor();
   await picture(app, 'account-faq');
-  await app.page.evaluate(() =>
-    (window as unknown as { __quenlithPush: { deliver(n: object): void } }).__quenlithPush.deliver({
-      title: 'Match day',
-      body: 'The final starts at 8 on QMB Sports Network',
-    }),
-  );
+  await app.control('__quenlithPush', 'deliver', {
+    title: 'Match day',
+    body: 'The final starts at 8 on QMB Sports Network',
+  });
   await byTestId(app, 'faq-report').scrollIntoViewIfNeeded();
   await byTestId(app, 'faq-report').click();
   await poll('the feedback link', async () =>
@@ -305,6 +285,7 @@ test('a member edits the profile, the password, the devices, writes to support, 
   await onRoute(app, 'Login');
   await poll('the backend log-out', () => posts('account/logout', since).at(0));
   assert.equal((posts('account/logout', since)[0].body as { token?: string }).token, token);
+  await waitForStorage(app, (all) => Object.keys(all).join() === 'deviceId');
   assert.deepEqual(Object.keys(await app.storage()), ['deviceId']);
   await closeApp(app);
 });

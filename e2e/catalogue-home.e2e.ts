@@ -13,6 +13,9 @@ import {
   asServed,
   poll,
   pressPlayerControl,
+  currentRoute,
+  navigate,
+  onRoute,
   startHarness,
   type AppPage,
   type Harness,
@@ -62,22 +65,6 @@ const byTestId = (app: AppPage, id: string) =>
 
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-type Route = { name: string; params: Record<string, unknown> | null } | null;
-
-const currentRoute = (app: AppPage): Promise<Route> =>
-  app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithNavigation: { currentRoute(): Route } }
-    ).__quenlithNavigation.currentRoute(),
-  );
-
-async function onRoute(app: AppPage, name: string): Promise<Route> {
-  return poll(`route ${name}`, async () => {
-    const route = await currentRoute(app);
-    return route?.name === name ? route : undefined;
-  });
 }
 
 async function signIn(who: { email: string; password: string }, path = '/'): Promise<AppPage> {
@@ -148,11 +135,7 @@ async function alertShown(app: AppPage, title: string, message: string) {
 }
 
 async function backHome(app: AppPage) {
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithNavigation: { navigate(name: string): void } }
-    ).__quenlithNavigation.navigate('BottomTabBar'),
-  );
+  await navigate(app, 'BottomTabBar');
   await onRoute(app, 'BottomTabBar');
 }
 
@@ -349,12 +332,7 @@ describe('home and episodes', () => {
 
     // The drawer's "Home" shows the same frame: a card reaches the drawer's own "Episodes",
     // a live tile the stack's "EPG" through "HomeRoot".
-    const toDrawerHome = () =>
-      app.page.evaluate(() =>
-        (
-          window as unknown as { __quenlithNavigation: { navigate(name: string): void } }
-        ).__quenlithNavigation.navigate('Home'),
-      );
+    const toDrawerHome = () => navigate(app, 'Home');
     await toDrawerHome();
     await onRoute(app, 'Home');
     const first = video('Weather & Surf Report');
@@ -456,32 +434,42 @@ describe('home calls that fail', () => {
       await poll('the eight calls', () =>
         HOME_CALLS.every((path) => calls(path, since).length > 0) ? true : undefined,
       );
-      await app.page.waitForTimeout(800);
       const what = failing.map((pair) => pair.join(': ')).join(', ');
       const count = (selector: string) => app.page.locator(`${selector} >> visible=true`).count();
       const posters = (id: string) =>
         count(`[data-testid="${id}"] [data-testid="thumbnail-poster"]`);
-      const expect = async (
-        path: (typeof HOME_CALLS)[number],
-        shown: () => Promise<number>,
-        full: number,
-      ) =>
-        assert.equal(
-          await shown(),
-          failed.has(path) ? 0 : full,
-          `${path} with ${what}: ${calls(path, since).length} requests`,
-        );
-      await expect('vod/get_slider', () => count('[data-testid="banner-carousel"]'), 1);
-      await expect(
-        'channel/get_all_channels',
-        () => count('[data-testid^="live-channel-"]'),
-        channels,
-      );
-      await expect('channel/olympics_channels', () => count('[data-testid="section-specials"]'), 1);
-      await expect('vod/get_new_release', () => posters('cards-new-releases'), 3);
-      await expect('vod/quorel_categories', () => count('[data-testid="section-curated"]'), 3);
-      await expect('vod/get_recommended', () => posters('cards-recommended'), 3);
-      await expect('vod/get_watchlist', () => count('[data-testid="section-watchlist"]'), 1);
+      const sections: [(typeof HOME_CALLS)[number], () => Promise<number>, number][] = [
+        ['vod/get_slider', () => count('[data-testid="banner-carousel"]'), 1],
+        ['channel/get_all_channels', () => count('[data-testid^="live-channel-"]'), channels],
+        ['channel/olympics_channels', () => count('[data-testid="section-specials"]'), 1],
+        ['vod/get_new_release', () => posters('cards-new-releases'), 3],
+        ['vod/quorel_categories', () => count('[data-testid="section-curated"]'), 3],
+        ['vod/get_recommended', () => posters('cards-recommended'), 3],
+        ['vod/get_watchlist', () => count('[data-testid="section-watchlist"]'), 1],
+      ];
+      // The replies are in; each section shows what its own reply allows, once drawn.
+      const wrong = async () => {
+        const found: string[] = [];
+        for (const [path, shown, full] of sections) {
+          const expected = failed.has(path) ? 0 : full;
+          const now = await shown();
+          if (now !== expected) {
+            found.push(
+              `${path}: ${now} shown, ${expected} expected (${calls(path, since).length} requests)`,
+            );
+          }
+        }
+        return found;
+      };
+      let last: string[] = [];
+      await poll(`the sections with ${what}`, async () => {
+        last = await wrong();
+        return last.length === 0 ? true : undefined;
+      }).catch(() => undefined);
+      assert.deepEqual(last, [], `with ${what}`);
+      // Nothing fills a failed section later on.
+      await app.page.waitForTimeout(300);
+      assert.deepEqual(await wrong(), [], `with ${what}, a moment later`);
       // The titles stay, with or without cards.
       for (const title of ['Live Channels', 'New Releases', 'Recommended']) {
         assert.equal(await app.page.getByText(title, { exact: true }).count(), 1, title);

@@ -15,6 +15,8 @@ import {
   poll,
   pressPlayerControl,
   startHarness,
+  navigate,
+  waitForStorage,
   type AppPage,
   type Harness,
 } from './harness';
@@ -89,17 +91,6 @@ const script = (reply: ScriptedReply) =>
 const query = (request: LoggedRequest, key: string) =>
   request.query.find(([name]) => name === key)?.[1];
 
-const navigate = (app: AppPage, route: string, params?: object) =>
-  app.page.evaluate(
-    ([name, routeParams]) =>
-      (
-        window as unknown as {
-          __quenlithNavigation: { navigate(route: string, params?: object): void };
-        }
-      ).__quenlithNavigation.navigate(name as string, routeParams as object | undefined),
-    [route, params] as const,
-  );
-
 const videos = (): VideoItem[] => world(harness.standin.state).catalogue.videos;
 
 /** `count` distinct records made from the seeded videos, so posters and guids are real. */
@@ -166,6 +157,7 @@ describe('search', () => {
     await byTestId(app, 'search-button').click();
     await app.page.getByText('No results were found for: abc').waitFor();
     await byTestId(app, 'header-back').click();
+    await waitForStorage(app, (all) => all['recent-searches'] !== undefined);
     assert.equal((await app.storage())['recent-searches'], '["abc"]');
 
     // "Clear All" empties only the recent searches.
@@ -248,11 +240,7 @@ describe('search', () => {
     await hidden(app, 'filter-date-picker');
     await byTestId(app, 'filter-to').click();
     await visible(app, 'filter-date-picker');
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithDatePicker: { confirm(day: string): void } }
-      ).__quenlithDatePicker.confirm('2024-03-07'),
-    );
+    await app.control('__quenlithDatePicker', 'confirm', '2024-03-07');
     await hidden(app, 'filter-date-picker');
     assert.equal(calls('vod/search').length, seen, 'picks search nothing');
     await app.screenshot('catalogue-filter-modal');

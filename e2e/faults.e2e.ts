@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { navigate, onRoute, poll, startHarness, type AppPage, type Harness } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 
@@ -50,27 +50,6 @@ async function signIn(): Promise<AppPage> {
   return app;
 }
 
-const currentRoute = (app: AppPage) =>
-  app.page.evaluate(
-    () =>
-      (
-        window as unknown as { __quenlithNavigation: { currentRoute(): { name: string } | null } }
-      ).__quenlithNavigation.currentRoute()?.name,
-  );
-
-const navigateTo = (app: AppPage, route: string) =>
-  app.page.evaluate(
-    (name) =>
-      (
-        window as unknown as { __quenlithNavigation: { navigate(route: string): void } }
-      ).__quenlithNavigation.navigate(name),
-    route,
-  );
-
-async function onRoute(app: AppPage, name: string): Promise<void> {
-  await poll(`route ${name}`, async () => ((await currentRoute(app)) === name ? true : undefined));
-}
-
 describe('bad replies and broken screens', () => {
   test('a watchlist of nulls leaves home standing with its other sections', async () => {
     await script('vod/get_watchlist', { body: [null], times: 50 });
@@ -98,14 +77,8 @@ describe('bad replies and broken screens', () => {
     const app = await signIn();
     await visible(app, 'section-live');
     const reportsBefore = calls('/errors/event').length;
-    await app.page.evaluate(() => {
-      const w = window as unknown as {
-        __quenlithRenderFaults: { breakScreen(route: string): void };
-        __quenlithNavigation: { navigate(route: string): void };
-      };
-      w.__quenlithRenderFaults.breakScreen('Watchlist');
-      w.__quenlithNavigation.navigate('Watchlist');
-    });
+    await app.control('__quenlithRenderFaults', 'breakScreen', 'Watchlist');
+    await navigate(app, 'Watchlist');
     await visible(app, 'screen-boundary');
     await onRoute(app, 'Watchlist');
     await shown(app, 'screen-boundary').getByText('Something went wrong').waitFor();
@@ -120,13 +93,9 @@ describe('bad replies and broken screens', () => {
     await shown(app, 'header-back').click();
     await onRoute(app, 'BottomTabBar');
 
-    await navigateTo(app, 'Watchlist');
+    await navigate(app, 'Watchlist');
     await visible(app, 'screen-boundary');
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithRenderFaults: { mend(): void } }
-      ).__quenlithRenderFaults.mend(),
-    );
+    await app.control('__quenlithRenderFaults', 'mend');
     const home = shown(app, 'screen-boundary-home');
     assert.equal(await home.getAttribute('role'), 'button');
     assert.equal(await home.getAttribute('aria-label'), 'Home');
@@ -139,7 +108,7 @@ describe('bad replies and broken screens', () => {
     );
 
     // Mended, the same screen opens again.
-    await navigateTo(app, 'Watchlist');
+    await navigate(app, 'Watchlist');
     await onRoute(app, 'Watchlist');
     await visible(app, 'watchlist-screen');
     assert.equal(

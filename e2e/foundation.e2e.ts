@@ -29,59 +29,51 @@ const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
 
 test('the app starts, stores its device id and sends it in "x-device"', async () => {
   const app = await harness.openPage();
-  try {
-    await app.page.waitForFunction(
-      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
-    );
-    const deviceId = await storedDeviceId(app);
-    assert.match(deviceId, UUID);
+  await app.page.waitForFunction(
+    () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+  );
+  const deviceId = await storedDeviceId(app);
+  assert.match(deviceId, UUID);
 
-    const fields = (await requestWithDevice(0)).headers['x-device'].split(';');
-    assert.equal(fields.length, 5);
-    assert.equal(fields[0], deviceId);
-    for (const field of fields.slice(1)) assert.notEqual(field.trim(), '');
-    assert.match(fields[3], /^.+\/\d+(\.\d+)*$/);
+  const fields = (await requestWithDevice(0)).headers['x-device'].split(';');
+  assert.equal(fields.length, 5);
+  assert.equal(fields[0], deviceId);
+  for (const field of fields.slice(1)) assert.notEqual(field.trim(), '');
+  assert.match(fields[3], /^.+\/\d+(\.\d+)*$/);
 
-    // Whatever the first screen is, let it draw its text before the picture (no assertion on it).
-    await app.page
-      .waitForFunction(
-        () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
-        null,
-        {
-          timeout: 5000,
-        },
-      )
-      .catch(() => undefined);
-    const shot = await app.screenshot('foundation-start');
-    console.log(`screenshot: ${shot}`);
+  // Whatever the first screen is, let it draw its text before the picture (no assertion on it).
+  await app.page
+    .waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim() !== '', null, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  const shot = await app.screenshot('foundation-start');
+  console.log(`screenshot: ${shot}`);
 
-    const since = lastSeq();
-    await app.page.reload();
-    const afterReload = await requestWithDevice(since);
-    assert.equal(afterReload.headers['x-device'].split(';')[0], deviceId);
-    assert.equal(await storedDeviceId(app), deviceId);
+  const since = lastSeq();
+  await app.page.reload();
+  const afterReload = await requestWithDevice(since);
+  assert.equal(afterReload.headers['x-device'].split(';')[0], deviceId);
+  assert.equal(await storedDeviceId(app), deviceId);
 
-    assert.deepEqual(
-      app.errors.map((error) => error.message),
-      [],
-    );
-  } finally {
-    await app.context.close();
-  }
+  assert.deepEqual(
+    app.errors.map((error) => error.message),
+    [],
+  );
+  // Closed here when it passes; a failure leaves it open for the harness to picture.
+  await app.context.close();
 });
 
 test('a stored device id is kept as it is', async () => {
   const since = lastSeq();
   const app = await harness.openPage({ storage: { deviceId: 'kept-device-7' } });
-  try {
-    const fields = (await requestWithDevice(since)).headers['x-device'].split(';');
-    assert.deepEqual([fields[0], fields.length], ['kept-device-7', 5]);
-    assert.equal(await storedDeviceId(app), 'kept-device-7');
-    assert.deepEqual(
-      app.errors.map((error) => error.message),
-      [],
-    );
-  } finally {
-    await app.context.close();
-  }
+  const fields = (await requestWithDevice(since)).headers['x-device'].split(';');
+  assert.deepEqual([fields[0], fields.length], ['kept-device-7', 5]);
+  assert.equal(await storedDeviceId(app), 'kept-device-7');
+  assert.deepEqual(
+    app.errors.map((error) => error.message),
+    [],
+  );
+  // Closed here when it passes; a failure leaves it open for the harness to picture.
+  await app.context.close();
 });

@@ -1,10 +1,10 @@
 // What every browser test needs: the stand-in, the exported web build served on 127.0.0.1, and
 // Debian's Chromium driven by playwright-core at a phone viewport.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { afterEach, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -14,40 +14,47 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { serveStatic, ROOT } from '../scripts/webBuild';
+import { serveStatic, ROOT, whenPortFree } from '../scripts/webBuild';
 import { atOrigin } from '../standin/seed/origin';
 import { startStandin, type Standin } from '../standin/server';
 import type { LoggedRequest } from '../standin/state';
+import { findChromium, PHONE_VIEWPORT } from './browser';
 import { E2E_BUILD_DIR, E2E_STANDIN_PORT, E2E_WEB_PORT } from './ports';
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export { findChromium, PHONE_VIEWPORT };
+
 const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+/** What a failed test leaves behind: its pages' pictures and the stand-in's request log. */
+export const FAILURES_DIR = join(ROOT, 'e2e', 'failures');
+/** Room for a step on a loaded machine: reads, controls and screens get this long to appear. */
+export const WAIT_MS = 20_000;
 
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** Reads until `read` gives a value (not undefined); fails after `timeoutMs`. */
+/**
+ * Reads until `read` gives a value (not undefined); fails after `timeoutMs`. A read that throws
+ * (a control not registered yet, a page between two documents) counts as "not yet"; the last
+ * error is in the timeout's message.
+ */
 export async function poll<T>(
   what: string,
   read: () => Promise<T | undefined> | T | undefined,
-  timeoutMs = 20_000,
+  timeoutMs = WAIT_MS,
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
+  let lastError: unknown;
   for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    try {
+      const value = await read();
+      if (value !== undefined) return value;
+      lastError = undefined;
+    } catch (error) {
+      lastError = error;
+    }
+    if (Date.now() > deadline) {
+      const why = lastError === undefined ? '' : `; last error: ${errorText(lastError)}`;
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}${why}`, {
+        cause: lastError,
+      });
+    }
     await new Promise((done) => setTimeout(done, 50));
   }
 }
@@ -80,6 +87,148 @@ export async function pressPlayerControl(frame: FrameLocator, id: string): Promi
   await frame.locator(`#${id}`).click();
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message.split('\n')[0] : String(error);
+}
+
+type ControlReply = { missing: true } | { failed: string } | { value: unknown };
+
+/**
+ * One try at `window[name][method](...args)` (awaited in the page): undefined while the app has
+ * not registered the control yet. Arguments and the result must survive structured cloning.
+ */
+async function tryControl(
+  page: Page,
+  name: string,
+  method: string,
+  args: unknown[],
+): Promise<{ value: unknown } | undefined> {
+  const answer = await page.evaluate(
+    async ([control, key, params]): Promise<ControlReply> => {
+      const target = (window as unknown as Record<string, Record<string, unknown> | undefined>)[
+        control
+      ];
+      const run = target?.[key];
+      if (typeof run !== 'function') return { missing: true };
+      try {
+        return { value: await (run as (...a: unknown[]) => unknown).apply(target, params) };
+      } catch (error) {
+        return { failed: String(error) };
+      }
+    },
+    [name, method, args] as const,
+  );
+  if ('missing' in answer) return undefined;
+  // The method's own error fails at once: calling it again could repeat what it did.
+  if ('failed' in answer) throw new ControlError(`window.${name}.${method}: ${answer.failed}`);
+  return answer;
+}
+
+class ControlError extends Error {}
+
+/**
+ * Calls `method` of the test control `window[name]` (registered by the app in stand-in builds)
+ * once the app has registered it, and gives back what it returns.
+ */
+export async function callControl<T = unknown>(
+  page: Page,
+  name: string,
+  method: string,
+  ...args: unknown[]
+): Promise<T> {
+  let failure: ControlError | undefined;
+  const reply = await poll(`window.${name}.${method}`, async () => {
+    try {
+      return await tryControl(page, name, method, args);
+    } catch (error) {
+      if (!(error instanceof ControlError)) throw error;
+      failure = error;
+      return { value: undefined };
+    }
+  });
+  if (failure) throw failure;
+  return reply.value as T;
+}
+
+/**
+ * Reads `window[name][method](...args)` until `accept` takes its result (a control not there
+ * yet counts as "not yet"), and gives back that result.
+ */
+export function pollControl<T>(
+  page: Page,
+  what: string,
+  [name, method, ...args]: [string, string, ...unknown[]],
+  accept: (value: T) => boolean,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  return poll(
+    what,
+    async () => {
+      const reply = await tryControl(page, name, method, args);
+      return reply && accept(reply.value as T) ? (reply.value as T) : undefined;
+    },
+    timeoutMs,
+  );
+}
+
+export type Route = { name: string; params: Record<string, unknown> | null };
+
+/** The focused route, from the app's navigation control. */
+export const currentRoute = (app: AppPage): Promise<Route | null> =>
+  app.control<Route | null>('__quenlithNavigation', 'currentRoute');
+
+/** Waits until the focused route is `name` (whatever screen stands behind it), and gives it. */
+export const onRoute = (app: AppPage, name: string, timeoutMs = WAIT_MS): Promise<Route> =>
+  pollControl<Route | null>(
+    app.page,
+    `route ${name}`,
+    ['__quenlithNavigation', 'currentRoute'],
+    (route) => route?.name === name,
+    timeoutMs,
+  ) as Promise<Route>;
+
+/** Waits until the app's navigation is ready: before that, navigating does nothing. */
+const navigationReady = (app: AppPage): Promise<Route | null> =>
+  pollControl<Route | null>(
+    app.page,
+    'the navigation to be ready',
+    ['__quenlithNavigation', 'currentRoute'],
+    (route) => route !== null,
+  );
+
+/** What a home tile or the link router does: the global navigate with a route and params. */
+export async function navigate(app: AppPage, name: string, params?: object): Promise<void> {
+  await navigationReady(app);
+  await app.control('__quenlithNavigation', 'navigate', name, params);
+}
+
+export async function openDrawer(app: AppPage): Promise<void> {
+  await navigationReady(app);
+  await app.control('__quenlithNavigation', 'openDrawer');
+}
+
+/**
+ * Waits until the app's store passes `accept`: the app writes it after the screen has changed.
+ * Gives up quietly, so that the assertion after it shows what the store holds.
+ */
+export async function waitForStorage(
+  app: AppPage,
+  accept: (storage: Record<string, string>) => boolean,
+): Promise<void> {
+  await poll('the stored values', async () =>
+    accept(await app.storage()) ? true : undefined,
+  ).catch(() => undefined);
+}
+
+/** Waits until the app has registered the test control `window[name]`. */
+export async function waitForControl(page: Page, name: string): Promise<void> {
+  await poll(`window.${name}`, () =>
+    page
+      .evaluate((control) => typeof (window as unknown as Record<string, unknown>)[control], name)
+      .then((type) => (type === 'object' ? true : undefined)),
+  );
+}
+
 export interface Harness {
   standin: Standin;
   browser: Browser;
@@ -97,14 +246,73 @@ export interface AppPage {
   /** The app's key-value store (localStorage on web). */
   storage(): Promise<Record<string, string>>;
   screenshot(name: string): Promise<string>;
+  /** `callControl` on this page: waits until the app has registered the control. */
+  control<T = unknown>(name: string, method: string, ...args: unknown[]): Promise<T>;
+}
+
+// Pages a test opened: pictured when it fails, and closed when it ends either way, so that a
+// page left open cannot send requests into the next test's log.
+const testPages = new Set<AppPage>();
+let inTest = false;
+let current: { standin: Standin } | undefined;
+
+beforeEach(() => {
+  inTest = true;
+});
+
+afterEach(async (context) => {
+  inTest = false;
+  const pages = [...testPages];
+  testPages.clear();
+  // `passed` is there from Node 20.12 on; its types lag behind.
+  if ((context as { passed?: boolean }).passed === false) await saveFailure(context.name, pages);
+  await Promise.all(pages.map((app) => app.context.close().catch(() => undefined)));
+});
+
+function slug(text: string): string {
+  return text
+    .replace(/[^a-zA-Z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+/** Pictures of the failed test's open pages and the stand-in's request log, paths printed. */
+async function saveFailure(testName: string, pages: AppPage[]): Promise<void> {
+  const file = basename(process.argv[1] ?? 'e2e').replace(/\.e2e\.ts$/, '');
+  const dir = join(FAILURES_DIR, `${slug(file)}--${slug(testName)}`);
+  mkdirSync(dir, { recursive: true });
+  const saved: string[] = [];
+  for (const [index, app] of pages.entries()) {
+    if (app.page.isClosed()) continue;
+    const path = join(dir, `page-${index + 1}.png`);
+    try {
+      await app.page.screenshot({ path, timeout: 10_000 });
+      saved.push(path);
+    } catch (error) {
+      console.error(`no screenshot of page ${index + 1}: ${errorText(error)}`);
+    }
+    if (app.errors.length > 0) {
+      const errors = join(dir, `page-${index + 1}-errors.txt`);
+      writeFileSync(errors, app.errors.map((e) => e.stack ?? e.message).join('\n\n'));
+      saved.push(errors);
+    }
+  }
+  if (current) {
+    const log = join(dir, 'requests.json');
+    writeFileSync(log, JSON.stringify(current.standin.state.requests, null, 2));
+    saved.push(log);
+  }
+  for (const path of saved) console.error(`failed test "${testName}": saved ${path}`);
 }
 
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(E2E_BUILD_DIR, 'index.html'))) {
     throw new Error('No web build: run the browser tests through `npm run test:e2e`');
   }
-  const standin = await startStandin(E2E_STANDIN_PORT);
-  const server: Server = await serveStatic(E2E_BUILD_DIR, E2E_WEB_PORT);
+  const standin = await whenPortFree(E2E_STANDIN_PORT, () => startStandin(E2E_STANDIN_PORT));
+  const server: Server = await whenPortFree(E2E_WEB_PORT, () =>
+    serveStatic(E2E_BUILD_DIR, E2E_WEB_PORT),
+  );
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -118,6 +326,7 @@ export async function startHarness(): Promise<Harness> {
     ],
   });
   const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
+  current = { standin };
 
   return {
     standin,
@@ -136,8 +345,7 @@ export async function startHarness(): Promise<Harness> {
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
-      await page.goto(`${webUrl}${options.path ?? '/'}`);
-      return {
+      const app: AppPage = {
         context,
         page,
         errors,
@@ -156,12 +364,20 @@ export async function startHarness(): Promise<Harness> {
           await page.screenshot({ path });
           return path;
         },
+        control: (name, method, ...args) => callControl(page, name, method, ...args),
       };
+      if (inTest) {
+        testPages.add(app);
+        context.on('close', () => testPages.delete(app));
+      }
+      await page.goto(`${webUrl}${options.path ?? '/'}`);
+      return app;
     },
     requests(filter) {
       return filter ? standin.state.requests.filter(filter) : [...standin.state.requests];
     },
     async close() {
+      if (current?.standin === standin) current = undefined;
       await browser.close();
       await new Promise<void>((done) => server.close(() => done()));
       await standin.close();

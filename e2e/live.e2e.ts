@@ -13,7 +13,15 @@ import {
 } from '../standin/seed/liveEdges';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  navigate,
+  onRoute,
+  openDrawer,
+  poll,
+  startHarness,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 
@@ -29,8 +37,6 @@ beforeEach(() => {
   harness.standin.state.reset();
 });
 
-type Route = { name: string; params: unknown } | null;
-
 // Drawer entries and stack screens stay mounted behind the one on show: only what shows counts.
 const byTestId = (app: AppPage, id: string) =>
   app.page.locator(`[data-testid="${id}"]:visible`).first();
@@ -43,38 +49,8 @@ async function gone(app: AppPage, id: string): Promise<void> {
   await app.page.locator(`[data-testid="${id}"]:visible`).waitFor({ state: 'detached' });
 }
 
-const currentRoute = (app: AppPage): Promise<Route> =>
-  app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithNavigation: { currentRoute(): Route } }
-    ).__quenlithNavigation.currentRoute(),
-  );
-
-async function onRoute(app: AppPage, name: string): Promise<Route> {
-  return poll(`route ${name}`, async () => {
-    const route = await currentRoute(app);
-    return route?.name === name ? route : undefined;
-  });
-}
-
-/** What a home tile or the link router does: the global navigate with a route and params. */
-const navigate = (app: AppPage, name: string, params?: object) =>
-  app.page.evaluate(
-    ([route, routeParams]) =>
-      (
-        window as unknown as {
-          __quenlithNavigation: { navigate(n: string, p?: object): void };
-        }
-      ).__quenlithNavigation.navigate(route as string, routeParams as object | undefined),
-    [name, params] as const,
-  );
-
 const openDrawerEntry = async (app: AppPage, entry: string) => {
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithNavigation: { openDrawer(): void } }
-    ).__quenlithNavigation.openDrawer(),
-  );
+  await openDrawer(app);
   await app.page.getByText(entry, { exact: true }).first().click();
 };
 

@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  poll,
+  pollControl,
+  startHarness,
+  waitForControl,
+  waitForStorage,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 const DEVON = 'devon.brown@example.com';
 
@@ -59,6 +67,7 @@ type Call =
 
 /** A selling screen's buy tap: kind, id, spinner, then the request without waiting. */
 async function tapBuy(app: AppPage, call: Call): Promise<void> {
+  await waitForControl(app.page, '__quenlithPayments');
   await app.page.evaluate((c) => {
     type Pay = Record<string, (...args: unknown[]) => unknown>;
     const pay = (window as unknown as { __quenlithPayments: Pay }).__quenlithPayments;
@@ -87,30 +96,20 @@ async function successAlert(app: AppPage): Promise<void> {
 }
 
 type Flags = { loading: boolean; visibleToast: boolean };
-// Until the provider has exposed its controls, nothing has settled yet.
-const flags = (app: AppPage): Promise<Flags> =>
-  app.page.evaluate(
-    () =>
-      (
-        window as unknown as { __quenlithPayments?: { flags(): Flags } }
-      ).__quenlithPayments?.flags() ?? { loading: true, visibleToast: true },
-  );
+const flags = (app: AppPage): Promise<Flags> => app.control<Flags>('__quenlithPayments', 'flags');
 
 async function flagsOff(app: AppPage): Promise<void> {
-  await poll('both flags off', async () => {
-    const now = await flags(app);
-    return !now.loading && !now.visibleToast ? true : undefined;
-  });
+  await pollControl<Flags>(
+    app.page,
+    'both flags off',
+    ['__quenlithPayments', 'flags'],
+    (now) => !now.loading && !now.visibleToast,
+  );
 }
 
-const storeState = <T>(app: AppPage, read: string): Promise<T> =>
-  app.page.evaluate(
-    (key) =>
-      (
-        window as unknown as { __quenlithStore: { state(): Record<string, unknown> } }
-      ).__quenlithStore.state()[key] as T,
-    read,
-  );
+/** Waits until the stand-in store's state passes `accept`. */
+const storeState = <T>(app: AppPage, what: string, accept: (state: T) => boolean) =>
+  pollControl<T>(app.page, what, ['__quenlithStore', 'state'], accept);
 
 test('a ticket, a rental and a subscription bought through the sheet; cancel, refusal, recovery', async () => {
   const started = Date.now();
@@ -133,9 +132,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   const app = await harness.openPage({
     storage: { user: JSON.stringify(session.user), token: session.token },
   });
-  await poll('the store connection', () =>
-    storeState<boolean>(app, 'connected').then((c) => c || undefined),
-  );
+  await storeState<{ connected: boolean }>(app, 'the store connection', (s) => s.connected);
   await flagsOff(app);
 
   // A ticket: the sheet, the success alert, the ticket in the stored user.
@@ -152,6 +149,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   await confirmSheet(app, 'Buy');
   await successAlert(app);
   await flagsOff(app);
+  await waitForStorage(app, (all) => all.user?.includes(String(ticket._id)) ?? false);
   assert.ok((await storedUser(app)).ppvTickets?.some((t) => t.id === ticket._id));
 
   // A rented program: once it is the viewer's, its stream comes with it.
@@ -202,15 +200,12 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
 
   // The store refuses: the listed text cancels the order, no sheet opens.
   since = lastSeq();
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithStore: { failNext(text: string): void } }
-    ).__quenlithStore.failNext('You already own this item.'),
-  );
+  await app.control('__quenlithStore', 'failNext', 'You already own this item.');
   await tapBuy(app, rentOther);
   await poll('the cancellation', () => calls('account/cancel_order', since).at(0));
   await flagsOff(app);
-  const [tracked] = calls('/tracking/event', since);
+  // The tracking event goes out beside the cancellation: it may come in after it.
+  const tracked = await poll('the tracked refusal', () => calls('/tracking/event', since).at(0));
   assert.match(
     String(Object.fromEntries(tracked.query).label),
     /msg:Error: You already own this item\.$/,
@@ -220,24 +215,18 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   since = lastSeq();
   const show = shows[0];
   const showPlan = show.plans!.series!.plans![0];
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithStore: { leaveNextPending(): void } }
-    ).__quenlithStore.leaveNextPending(),
-  );
+  await app.control('__quenlithStore', 'leaveNextPending');
   await tapBuy(app, {
     kind: 4,
     ticketId: String(showPlan.subscriptionId),
     purchase: [String(showPlan.store_product_id), show, showPlan],
   });
-  await poll('the pending purchase', async () =>
-    (await storeState<unknown[]>(app, 'unfinished')).length === 1 ? true : undefined,
+  await storeState<{ unfinished: unknown[] }>(
+    app,
+    'the pending purchase',
+    (s) => s.unfinished.length === 1,
   );
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithStore: { reconnect(): Promise<boolean> } }
-    ).__quenlithStore.reconnect(),
-  );
+  await app.control('__quenlithStore', 'reconnect');
   const [recovery] = await poll('the recovery', () => {
     const found = calls('account/verify_orders', since);
     return found.length > 0 ? found : undefined;
@@ -245,15 +234,9 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   const orders = (recovery.body as { orders: Fields[] }).orders;
   assert.equal(orders.length, 1);
   assert.equal(orders[0].quorelOrderGuid, undefined);
-  await poll('the finish', async () =>
-    (await storeState<unknown[]>(app, 'unfinished')).length === 0 ? true : undefined,
-  );
+  await storeState<{ unfinished: unknown[] }>(app, 'the finish', (s) => s.unfinished.length === 0);
   // The screen's next profile refresh shows the rental and ends its spinner.
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithPayments: { getUserDataUpdated(): Promise<unknown> } }
-    ).__quenlithPayments.getUserDataUpdated(),
-  );
+  await app.control('__quenlithPayments', 'getUserDataUpdated');
   await flagsOff(app);
   assert.ok(
     (await poll('the stored rental', async () => {

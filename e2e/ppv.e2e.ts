@@ -10,7 +10,17 @@ import type { PpvEvent } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
 import { grantTicket, viewerByEmail, world } from '../standin/world';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { asServed, poll, startHarness, storedSession, type AppPage, type Harness } from './harness';
+import {
+  asServed,
+  navigate,
+  onRoute,
+  openDrawer,
+  poll,
+  startHarness,
+  storedSession,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 
@@ -38,36 +48,8 @@ const eventRequests = () =>
     (r: LoggedRequest) => r.path.endsWith('ppv/get_event_by_id') && r.method === 'GET',
   );
 
-type Nav = {
-  navigate(name: string, params?: object): void;
-  openDrawer(): void;
-  currentRoute(): { name: string; params: unknown } | null;
-};
-
-function nav<T>(app: AppPage, run: string, ...args: unknown[]): Promise<T> {
-  return app.page.evaluate(
-    ([source, values]) => {
-      const controls = (window as unknown as { __quenlithNavigation: Nav }).__quenlithNavigation;
-      return new Function('nav', 'args', `return (${source})(nav, ...args)`)(controls, values) as T;
-    },
-    [run, args] as const,
-  );
-}
-
 const openDetails = (app: AppPage, id: string | undefined) =>
-  nav(
-    app,
-    '(nav, id) => nav.navigate("HomeRoot", { screen: "PpvDetailsScreen", params: { id, fromHome: true } })',
-    id,
-  );
-
-async function onRoute(app: AppPage, name: string) {
-  await poll(`route ${name}`, async () =>
-    (await nav<{ name: string } | null>(app, '(nav) => nav.currentRoute()'))?.name === name
-      ? true
-      : undefined,
-  );
-}
+  navigate(app, 'HomeRoot', { screen: 'PpvDetailsScreen', params: { id, fromHome: true } });
 
 async function playerStream(app: AppPage): Promise<string | null> {
   const frame = app.page.locator('[data-testid="player-page"] iframe').first();
@@ -96,7 +78,7 @@ describe('pay-per-view', () => {
     await byTestId(app, 'tab-frame').waitFor({ timeout: 20_000 });
 
     // The drawer's "Pay Per View".
-    await nav(app, '(nav) => nav.openDrawer()');
+    await openDrawer(app);
     await app.page.getByText('Pay Per View', { exact: true }).click();
     await byTestId(app, `ppv-card-${live._id}`).waitFor();
     const states = await app.page.locator('[data-testid="ppv-card-state"]').allInnerTexts();
@@ -161,7 +143,7 @@ describe('pay-per-view', () => {
     await app.page.getByText(coming.title!).first().waitFor();
 
     // My tickets lists the held ticket, and opens its event.
-    await nav(app, '(nav) => nav.navigate("HomeRoot", { screen: "MyTicketsScreen" })');
+    await navigate(app, 'HomeRoot', { screen: 'MyTicketsScreen' });
     const rows = app.page.locator('[data-testid="my-tickets"] [data-testid="ticket-row"]');
     await rows.first().waitFor();
     assert.match(await rows.first().innerText(), new RegExp(coming.title!));
@@ -183,8 +165,8 @@ describe('pay-per-view', () => {
     await app.page.goto(`${harness.webUrl}/pay-per-view/${live._id}`);
     await byTestId(app, 'tab-frame').waitFor({ timeout: 20_000 });
     await app.page.clock.runFor(5_500);
-    await onRoute(app, 'PpvDetailsScreen');
-    assert.deepEqual((await nav<{ params: unknown }>(app, '(nav) => nav.currentRoute()')).params, {
+    const details = await onRoute(app, 'PpvDetailsScreen');
+    assert.deepEqual(details.params, {
       id: live._id,
       external: true,
     });
@@ -247,7 +229,7 @@ describe('pay-per-view', () => {
     });
 
     // The bought ticket is listed.
-    await nav(app, '(nav) => nav.navigate("HomeRoot", { screen: "MyTicketsScreen" })');
+    await navigate(app, 'HomeRoot', { screen: 'MyTicketsScreen' });
     const rows = app.page.locator('[data-testid="my-tickets"] [data-testid="ticket-row"]');
     await rows.first().waitFor();
     assert.match(await rows.first().innerText(), new RegExp(live.title!));

@@ -10,7 +10,18 @@ import type { SeriesItem, TransactionalPlan, VideoItem } from '../services/recor
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
-import { asServed, poll, startHarness, storedSession, type AppPage, type Harness } from './harness';
+import {
+  asServed,
+  currentRoute,
+  navigate,
+  onRoute,
+  openDrawer,
+  poll,
+  startHarness,
+  storedSession,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 
@@ -39,30 +50,6 @@ const calls = (path: string, since = 0) =>
     (r: LoggedRequest) => r.seq > since && r.path.endsWith(path) && r.method !== 'OPTIONS',
   );
 const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
-
-type Route = { name: string; params: unknown } | null;
-type Controls = { navigate(name: string, params?: object): void; currentRoute(): Route };
-
-const currentRoute = (app: AppPage): Promise<Route> =>
-  app.page.evaluate(() =>
-    (window as unknown as { __quenlithNavigation: Controls }).__quenlithNavigation.currentRoute(),
-  );
-
-async function onRoute(app: AppPage, name: string): Promise<void> {
-  await poll(`route ${name}`, async () =>
-    (await currentRoute(app))?.name === name ? true : undefined,
-  );
-}
-
-const navigate = (app: AppPage, name: string, params?: object) =>
-  app.page.evaluate(
-    ([route, routeParams]) =>
-      (window as unknown as { __quenlithNavigation: Controls }).__quenlithNavigation.navigate(
-        route as string,
-        routeParams as object | undefined,
-      ),
-    [name, params] as const,
-  );
 
 const catalogue = () => world(harness.standin.state).catalogue;
 const programNamed = (title: string): VideoItem => {
@@ -104,14 +91,10 @@ type Store = {
   state(): { finished: { productId: string; isConsumable: boolean }[] };
 };
 const storeSheet = (app: AppPage) =>
-  app.page.evaluate(() =>
-    (window as unknown as { __quenlithStore: Store }).__quenlithStore.sheet(),
-  );
-const finishedProducts = (app: AppPage) =>
-  app.page.evaluate(() =>
-    (window as unknown as { __quenlithStore: Store }).__quenlithStore
-      .state()
-      .finished.map((entry) => [entry.productId, entry.isConsumable]),
+  app.control<ReturnType<Store['sheet']>>('__quenlithStore', 'sheet');
+const finishedProducts = async (app: AppPage) =>
+  (await app.control<ReturnType<Store['state']>>('__quenlithStore', 'state')).finished.map(
+    (entry) => [entry.productId, entry.isConsumable],
   );
 
 async function closeAlert(app: AppPage, message: string): Promise<void> {
@@ -126,11 +109,7 @@ describe('rentals', () => {
     const maya = SEEDED_VIEWERS.subscriber.email;
     const app = await openApp(await signedIn(maya));
     // The drawer's entry.
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { openDrawer(): void } }
-      ).__quenlithNavigation.openDrawer(),
-    );
+    await openDrawer(app);
     await app.page.getByText('Rental', { exact: true }).filter({ visible: true }).first().click();
     await visible(app, 'rental-show');
     const featured = catalogue().featured;

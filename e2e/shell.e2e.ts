@@ -7,7 +7,18 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { startHarness, type AppPage, type Harness } from './harness';
+import {
+  currentRoute,
+  navigate,
+  onRoute,
+  openDrawer,
+  poll,
+  startHarness,
+  waitForControl,
+  waitForStorage,
+  type AppPage,
+  type Harness,
+} from './harness';
 import { E2E_WEB_PORT } from './ports';
 
 const APP_VERSION = (
@@ -67,16 +78,6 @@ async function open(options: OpenOptions = {}): Promise<AppPage> {
   return app;
 }
 
-async function poll<T>(what: string, read: () => Promise<T | undefined> | T | undefined) {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
-
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
 async function visible(app: AppPage, id: string): Promise<void> {
@@ -88,22 +89,6 @@ const requestsTo = (path: string) =>
 
 const seenIds = (app: AppPage) =>
   app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-
-/** Waits until the focused route is `name` (whatever screen stands behind it). */
-async function onRoute(app: AppPage, name: string): Promise<void> {
-  await poll(`route ${name}`, async () =>
-    (await currentRoute(app))?.name === name ? true : undefined,
-  );
-}
-
-const currentRoute = (app: AppPage) =>
-  app.page.evaluate(() =>
-    (
-      window as unknown as {
-        __quenlithNavigation: { currentRoute(): { name: string; params: unknown } | null };
-      }
-    ).__quenlithNavigation.currentRoute(),
-  );
 
 /** The stand-in's reply for the next latest-version requests. */
 function scriptVersion(body: string, times = 1): void {
@@ -238,6 +223,7 @@ describe('liveness poll', () => {
       await poll('account/alive', () => requestsTo('account/alive')[0]);
       await app.page.clock.runFor(500);
       await onRoute(app, 'Login');
+      await waitForStorage(app, (all) => Object.keys(all).join() === 'deviceId');
       assert.deepEqual(Object.keys(await app.storage()), ['deviceId']);
       await app.page.clock.runFor(180_000);
       await app.page.waitForTimeout(200);
@@ -289,11 +275,7 @@ describe('deep links', () => {
       (await app.storage()).deeplinkUrl === undefined ? true : undefined,
     );
     // The tab frame was pushed first, the link's screen above it.
-    const stack = await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { stackRoutes(): string[] } }
-      ).__quenlithNavigation.stackRoutes(),
-    );
+    const stack = await app.control<string[]>('__quenlithNavigation', 'stackRoutes');
     assert.deepEqual(stack.slice(-2), ['BottomTabBar', 'Episodes']);
   });
 
@@ -317,11 +299,13 @@ describe('push notifications', () => {
     tap(fields?: object): { notificationId: string };
     state(): { appId: string | null; tags: Record<string, string>; permissionRequests: number };
   };
-  const push = <T>(app: AppPage, run: (controls: Push) => T) =>
-    app.page.evaluate((source) => {
+  const push = async <T>(app: AppPage, run: (controls: Push) => T) => {
+    await waitForControl(app.page, '__quenlithPush');
+    return app.page.evaluate((source) => {
       const controls = (window as unknown as { __quenlithPush: Push }).__quenlithPush;
       return new Function('controls', `return (${source})(controls)`)(controls) as T;
     }, run.toString());
+  };
 
   const stored = async (app: AppPage) =>
     JSON.parse((await app.storage()).notifications ?? '[]') as {
@@ -364,6 +348,7 @@ describe('push notifications', () => {
       name: 'Episodes',
       params: { id: 'N1', external: true },
     });
+    await waitForStorage(app, (all) => all.deeplinkUrl !== undefined);
     assert.equal((await app.storage()).deeplinkUrl, `${SHARE_BASE}vod/N1`);
   });
 
@@ -398,11 +383,7 @@ describe('drawer and tab frame', () => {
   test('the drawer lists seven entries with icons and the installed version', async () => {
     const app = await open({ storage: SIGNED_IN });
     await tabFrameOnHome(app);
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { openDrawer(): void } }
-      ).__quenlithNavigation.openDrawer(),
-    );
+    await openDrawer(app);
     const footer = app.page.getByText(`App version: ${APP_VERSION}`);
     await footer.waitFor();
     await app.page.waitForTimeout(600);
@@ -453,17 +434,9 @@ describe('drawer and tab frame', () => {
       assert.equal(await byTestId(app, `tab-${tab}`).getAttribute('aria-selected'), 'true');
       await visible(app, `tab-scene-${tab}`);
     }
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { navigate(n: string, p?: object): void } }
-      ).__quenlithNavigation.navigate('Episodes', { id: 'x' }),
-    );
+    await navigate(app, 'Episodes', { id: 'x' });
     await onRoute(app, 'Episodes');
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { navigate(n: string, p?: object): void } }
-      ).__quenlithNavigation.navigate('BottomTabBar', { id: 2 }),
-    );
+    await navigate(app, 'BottomTabBar', { id: 2 });
     await poll('profile tab', async () =>
       (await app.page.locator('[data-testid="tab-profile"][aria-selected="true"]').count()) > 0
         ? true

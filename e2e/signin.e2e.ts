@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { PHONE_VIEWPORT, poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  currentRoute,
+  PHONE_VIEWPORT,
+  poll,
+  startHarness,
+  type AppPage,
+  type Harness,
+} from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
@@ -42,15 +49,6 @@ const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="$
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
 }
-
-type Route = { name: string; params: unknown } | null;
-
-const currentRoute = (app: AppPage): Promise<Route> =>
-  app.page.evaluate(() =>
-    (
-      window as unknown as { __quenlithNavigation: { currentRoute(): Route } }
-    ).__quenlithNavigation.currentRoute(),
-  );
 
 /** The app on its login screen, once the location lookup has been answered. */
 async function openLogin(options: { clock?: boolean } = {}): Promise<AppPage> {
@@ -319,12 +317,7 @@ describe('password reset', () => {
     await byTestId(app, 'forgot-send').click();
     await alertShown(app, 'Your new Password has been sent to your e-mail');
     const [reset] = calls('account/send_password_email/', since);
-    const tokens = await app.page.evaluate(
-      () =>
-        (
-          window as unknown as { __quenlithRecaptcha: { state(): { tokens: string[] } } }
-        ).__quenlithRecaptcha.state().tokens,
-    );
+    const { tokens } = await app.control<{ tokens: string[] }>('__quenlithRecaptcha', 'state');
     assert.equal(tokens.length, 1);
     assert.deepEqual(reset.query, [
       ['email', DEVON.email],

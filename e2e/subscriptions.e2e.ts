@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { ScriptedReply } from '../standin/state';
-import { poll, startHarness, type AppPage, type Harness } from './harness';
+import { navigate, openDrawer, poll, startHarness, type AppPage, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -23,16 +23,6 @@ const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="$
 
 async function visible(app: AppPage, id: string) {
   await byTestId(app, id).first().waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-function navigate(app: AppPage, name: string, params?: object) {
-  return app.page.evaluate(
-    ([route, args]) =>
-      (
-        window as unknown as { __quenlithNavigation: { navigate(n: string, p?: object): void } }
-      ).__quenlithNavigation.navigate(route as string, args as object | undefined),
-    [name, params] as const,
-  );
 }
 
 /** Starts the app again, signed in, and opens the subscription screen on its buy tab. */
@@ -88,11 +78,7 @@ describe('subscriptions', () => {
   test('a member buys a plan through the store sheet and finds it under my subscription', async () => {
     harness.standin.state.reset();
     const app = await signIn(SEEDED_VIEWERS.member);
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { __quenlithNavigation: { openDrawer(): void } }
-      ).__quenlithNavigation.openDrawer(),
-    );
+    await openDrawer(app);
     await app.page.getByText('Subscription', { exact: true }).first().click();
     await app.page.getByText('You don´t have any purchased plan yet').waitFor();
     await overlayGone(app);
@@ -246,16 +232,9 @@ describe('subscriptions', () => {
       await reopen(app);
       await app.page.getByText('There are no plans available for purchase').first().waitFor();
       await overlayGone(app);
-      const queries = await app.page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              __quenlithStore: {
-                state(): { productQueries: { subscription: boolean; skus: string[] }[] };
-              };
-            }
-          ).__quenlithStore.state().productQueries,
-      );
+      const { productQueries: queries } = await app.control<{
+        productQueries: { subscription: boolean; skus: string[] }[];
+      }>('__quenlithStore', 'state');
       assert.deepEqual(
         queries.filter((q) => q.subscription).map((q) => q.skus),
         [[]],

@@ -12,6 +12,8 @@ import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
 import {
   asServed,
+  navigate,
+  onRoute,
   poll,
   pressPlayerControl,
   startHarness,
@@ -50,33 +52,6 @@ const calls = (path: string, since = 0) =>
     (r: LoggedRequest) => r.seq > since && r.path.endsWith(path) && r.method !== 'OPTIONS',
   );
 const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
-
-type Route = { name: string; params: unknown } | null;
-type Controls = {
-  navigate(name: string, params?: object): void;
-  currentRoute(): Route;
-};
-
-const currentRoute = (app: AppPage): Promise<Route> =>
-  app.page.evaluate(() =>
-    (window as unknown as { __quenlithNavigation: Controls }).__quenlithNavigation.currentRoute(),
-  );
-
-async function onRoute(app: AppPage, name: string): Promise<void> {
-  await poll(`route ${name}`, async () =>
-    (await currentRoute(app))?.name === name ? true : undefined,
-  );
-}
-
-const navigate = (app: AppPage, name: string, params?: object) =>
-  app.page.evaluate(
-    ([route, routeParams]) =>
-      (window as unknown as { __quenlithNavigation: Controls }).__quenlithNavigation.navigate(
-        route as string,
-        routeParams as object | undefined,
-      ),
-    [name, params] as const,
-  );
 
 const shows = (): SeriesItem[] => world(harness.standin.state).catalogue.shows;
 const wire = <T>(value: T): T => asServed(harness, value);

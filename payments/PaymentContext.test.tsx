@@ -42,9 +42,6 @@ import {
 import { setupStandin } from '../test/standin';
 import { KEPT_SUBSCRIPTION_MAX_AGE_MS, type KeptSubscription } from './unverified';
 
-// Each road signs in and buys over HTTP: a loaded machine can take longer than the default.
-jest.setTimeout(20000);
-
 const backend = setupStandin();
 
 const SUCCESS = ['Purchase', 'Your payment has been successfully processed'];

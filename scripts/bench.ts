@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
+import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { API_PREFIX, startStandin } from '../standin/server';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { exportWeb, serveStatic, standinEnv } from './webBuild';
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   const webPort = (server.address() as AddressInfo).port;
   const standinPort = Number(new URL(standin.url).port);
   try {
-    await exportWeb(outDir, standinEnv(standinPort, webPort), true);
+    await exportWeb(outDir, standinEnv(standinPort, webPort), { pinned: true, build: 'bench' });
 
     let raw = 0;
     let gzipped = 0;

@@ -4,7 +4,7 @@
 // checks what they carry. Needs no phone: Metro bundles the JavaScript alone, and prebuild
 // writes the native projects without building them.
 
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,26 +83,42 @@ export function problemsOf(sources: readonly string[]): string[] {
   return problems;
 }
 
-function bundle(platform: 'android' | 'ios'): string[] {
-  const outDir = mkdtempSync(join(tmpdir(), `quenlith-${platform}-`));
-  try {
-    const run = spawnSync(
+function exportPhone(platform: 'android' | 'ios', outDir: string): Promise<number | null> {
+  return new Promise((done, fail) => {
+    const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', platform, '--output-dir', outDir, '--source-maps', '--clear'],
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...PHONE_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
+        env: {
+          ...process.env,
+          ...PHONE_SETTINGS,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          // Its own Metro cache: `--clear` leaves the other builds' caches alone.
+          QUENLITH_BUILD: platform,
+        },
       },
     );
-    if (run.status !== 0) return [`expo export --platform ${platform} exited ${run.status}`];
+    child.on('exit', done);
+    child.on('error', fail);
+  });
+}
+
+async function bundle(platform: 'android' | 'ios'): Promise<string[]> {
+  const outDir = mkdtempSync(join(tmpdir(), `quenlith-${platform}-`));
+  try {
+    const status = await exportPhone(platform, outDir);
+    if (status !== 0) return [`expo export --platform ${platform} exited ${status}`];
     const code = filesUnder(outDir)
-      .filter((file) => /\.(hbc|js)$/.test(file))
+      .filter((file) => /\.(hbc|js|bundle)$/.test(file))
       .map((file) => readFileSync(file, 'latin1'))
       .join('\n');
-    return [...problemsOf(bundledSources(outDir)), ...standinTextsOf(code)].map(
-      (problem) => `${platform}: ${problem}`,
-    );
+    const problems = [...problemsOf(bundledSources(outDir)), ...standinTextsOf(code)];
+    const backend = PHONE_SETTINGS.EXPO_PUBLIC_BACK_URL;
+    if (!code.includes(backend)) problems.push(`the bundle lacks ${backend}`);
+    return problems.map((problem) => `${platform}: ${problem}`);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -113,7 +129,13 @@ function refusesStandinSetting(): string[] {
   const outDir = mkdtempSync(join(tmpdir(), 'quenlith-refused-'));
   try {
     const { EXPO_PUBLIC_PUSH_APP_ID: _left, ...settings } = PHONE_SETTINGS;
-    const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      ...settings,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      QUENLITH_BUILD: 'refused',
+    };
     delete env.EXPO_PUBLIC_PUSH_APP_ID;
     const run = spawnSync(
       join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -131,26 +153,42 @@ function refusesStandinSetting(): string[] {
   }
 }
 
-function timed(what: string, passed: string, run: () => string[]): string[] {
+async function timed(
+  what: string,
+  passed: string,
+  run: () => string[] | Promise<string[]>,
+): Promise<string[]> {
   const started = Date.now();
-  const found = run();
+  const found = await run();
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(`${what}: ${found.length === 0 ? passed : 'FAILED'} (${seconds} s)`);
   return found;
 }
 
-function main(): void {
-  const problems = [
-    ...timed('stand-in setting', 'refused', refusesStandinSetting),
-    ...(['android', 'ios'] as const).flatMap((platform) => [
-      ...timed(`${platform} bundle`, 'no stand-in', () => bundle(platform)),
-      ...timed(`${platform} native project`, 'complete', () =>
+async function main(): Promise<void> {
+  const refused = await timed('stand-in setting', 'refused', refusesStandinSetting);
+  // Both exports at once: each has its own Metro cache folder, so neither clears the other's.
+  const bundles = await Promise.all(
+    (['android', 'ios'] as const).map((platform) =>
+      timed(`${platform} bundle`, 'no stand-in', () => bundle(platform)),
+    ),
+  );
+  const natives: string[][] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    natives.push(
+      await timed(`${platform} native project`, 'complete', () =>
         prebuild(platform, PHONE_SETTINGS, NATIVE).map((problem) => `${platform}: ${problem}`),
       ),
-    ]),
-  ];
+    );
+  }
+  const problems = [...refused, ...bundles.flat(), ...natives.flat()];
   for (const problem of problems) console.error(problem);
   process.exit(problems.length === 0 ? 0 : 1);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

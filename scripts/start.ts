@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   }
   // One build per pair of ports: the build holds the addresses it was made for.
   const outDir = join(ROOT, 'dist', `web-${STANDIN_PORT}-${WEB_PORT}`);
-  await exportWeb(outDir, standinEnv(STANDIN_PORT, WEB_PORT));
+  await exportWeb(outDir, standinEnv(STANDIN_PORT, WEB_PORT), { build: 'web' });
   const standin = await startStandin(STANDIN_PORT);
   const server = await serveStatic(outDir, WEB_PORT);
   console.log(`\nStand-in backend: ${standin.url}`);

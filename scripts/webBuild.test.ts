@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { busyPort, ROOT, serveStatic } from './webBuild';
+import { busyPort, ROOT, serveStatic, whenPortFree } from './webBuild';
 
 function occupy(): Promise<NetServer> {
   return new Promise((done) => {
@@ -47,6 +47,31 @@ describe('a port that is taken', () => {
       `Port ${portOf(taken)} is in use: set STANDIN_PORT to a free port.`,
     ]);
   }, 35000);
+});
+
+describe('a fixed test port held by another socket for a while', () => {
+  it('is listened on once it is free; another error, or a port that stays taken, fails', async () => {
+    const holder = await occupy();
+    const port = portOf(holder);
+    setTimeout(() => holder.close(), 600);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const server = await whenPortFree(port, () => serveStatic(ROOT, port), 20_000);
+      expect(portOf(server)).toBe(port);
+      await expect(whenPortFree(port, () => serveStatic(ROOT, port), 300)).rejects.toMatchObject({
+        code: 'EADDRINUSE',
+      });
+      await new Promise<void>((done) => server.close(() => done()));
+      let tries = 0;
+      const refused = Object.assign(new Error('no'), { code: 'EACCES' });
+      await expect(
+        whenPortFree(port, () => Promise.reject(refused).finally(() => (tries += 1)), 20_000),
+      ).rejects.toBe(refused);
+      expect(tries).toBe(1);
+    } finally {
+      error.mockRestore();
+    }
+  }, 30_000);
 });
 
 describe('the static server', () => {

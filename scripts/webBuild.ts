@@ -1,7 +1,7 @@
 // Exports the web build against a stand-in on the given port, and serves it.
 
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { createGzip } from 'node:zlib';
@@ -23,15 +23,25 @@ export function standinEnv(port: number, webPort: number): Record<string, string
   };
 }
 
+export interface ExportOptions {
+  /** The browser tests must reach their own stand-in whatever the shell sets. */
+  pinned?: boolean;
+  /** Names the build's own Metro cache folder (scripts/metroCache.js). */
+  build?: string;
+}
+
 /**
  * `expo export --platform web` into `outDir`. Settings from the environment win over `env`,
- * unless `pinned`: the browser tests must reach their own stand-in whatever the shell sets.
+ * unless `pinned`. `--clear` empties only this build's cache: each build has its own.
  */
 export function exportWeb(
   outDir: string,
   env: Record<string, string>,
-  pinned = false,
+  options: ExportOptions | boolean = {},
 ): Promise<void> {
+  const { pinned = false, build = 'web' } =
+    typeof options === 'boolean' ? { pinned: options } : options;
+  const fixed = { EXPO_OFFLINE: '1', CI: '1', QUENLITH_BUILD: build };
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -39,9 +49,7 @@ export function exportWeb(
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: pinned
-          ? { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }
-          : { ...env, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        env: pinned ? { ...process.env, ...env, ...fixed } : { ...env, ...process.env, ...fixed },
       },
     );
     child.on('exit', (code) =>
@@ -49,6 +57,17 @@ export function exportWeb(
     );
     child.on('error', fail);
   });
+}
+
+/** Whether a script of the build in `dir` holds `text` (an inlined setting, say). */
+export function inlinedIn(dir: string, text: string): boolean {
+  const scripts = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) return scripts(path);
+      return entry.name.endsWith('.js') ? [path] : [];
+    });
+  return scripts(dir).some((file) => readFileSync(file, 'utf8').includes(text));
 }
 
 const TYPES: Record<string, string> = {
@@ -85,6 +104,31 @@ export function checkPortFree(port: number): Promise<void> {
     probe.once('error', fail);
     probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
   });
+}
+
+/**
+ * `start()` again while it fails with EADDRINUSE, up to `timeoutMs`. The test ports lie in the
+ * range the system hands out to outgoing connections, so on a busy machine some connection can
+ * hold one for a while; a fixed port is what the build and the app's settings point at.
+ */
+export async function whenPortFree<T>(
+  port: number,
+  start: () => Promise<T>,
+  timeoutMs = 60_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let told = false;
+  for (;;) {
+    try {
+      return await start();
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || Date.now() > deadline) throw error;
+      if (!told) console.error(`port ${port} is in use; trying again for ${timeoutMs / 1000} s`);
+      told = true;
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
 }
 
 /**

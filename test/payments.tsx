@@ -79,7 +79,7 @@ export async function offers() {
  * Lets replies, store events and renders run, in short acts, until `check` holds; then a few
  * more rounds so that work still under way shows.
  */
-export async function until(what: string, check: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function until(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     await act(async () => {

@@ -32,11 +32,31 @@ jest.mock('expo-crypto', () => {
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
-// Each jest worker runs one file at a time and gets its own stand-in port; the app's
-// addresses point at it before any app module is loaded. TEST_STANDIN_PORT_BASE moves the range,
-// so checkouts side by side can run jest at once.
-const standinPort =
-  Number(process.env.TEST_STANDIN_PORT_BASE ?? 45100) + Number(process.env.JEST_WORKER_ID ?? 1);
+// Each test file gets its own stand-in port, and the app's addresses point at it before any app
+// module is loaded. The system picks a free one: a fixed port per worker lies in the range it
+// hands out to outgoing connections, and on a busy machine one was held that way for minutes.
+// Without a child process to ask, TEST_STANDIN_PORT_BASE plus the worker's number.
+function freePort(): number {
+  try {
+    const port = Number(
+      require('node:child_process').execFileSync(
+        process.execPath,
+        [
+          '-e',
+          "const s = require('net').createServer(); s.listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });",
+        ],
+        { encoding: 'utf8', timeout: 30_000 },
+      ),
+    );
+    if (Number.isInteger(port) && port > 0) return port;
+  } catch {
+    // fall through to the fixed port
+  }
+  return (
+    Number(process.env.TEST_STANDIN_PORT_BASE ?? 45100) + Number(process.env.JEST_WORKER_ID ?? 1)
+  );
+}
+const standinPort = freePort();
 process.env.TEST_STANDIN_PORT = String(standinPort);
 const standinBase = `http://127.0.0.1:${standinPort}/`;
 process.env.EXPO_PUBLIC_BACK_URL = `${standinBase}index.php/api/`;

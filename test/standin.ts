@@ -1,6 +1,7 @@
 // Starts the stand-in on a loopback port for a jest file, and points the app's base URL at it.
 
 import { atOrigin } from '../standin/seed/origin';
+import { whenPortFree } from '../scripts/webBuild';
 import { startStandin, type Standin } from '../standin/server';
 import type { LoggedRequest, ScriptedReply } from '../standin/state';
 
@@ -23,8 +24,9 @@ export interface TestStandin {
 export function setupStandin(): TestStandin {
   const handle: { current?: Standin } = {};
   beforeAll(async () => {
-    handle.current = await startStandin(Number(process.env.TEST_STANDIN_PORT));
-  });
+    const port = Number(process.env.TEST_STANDIN_PORT);
+    handle.current = await whenPortFree(port, () => startStandin(port), 40_000);
+  }, 60_000);
   afterAll(async () => {
     await handle.current?.close();
   });

@@ -31,8 +31,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Waits for the sheet by the clock, not by a count of turns: a busy machine runs fewer of them.
 const sheetOpen = async () => {
-  for (let i = 0; i < 100 && !currentSheet(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  const deadline = Date.now() + 10_000;
+  while (!currentSheet() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
   return currentSheet();
 };
 

@@ -22,7 +22,7 @@ async function mountAs(
 }
 
 const overlayGone = () =>
-  waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), { timeout: 4000 });
+  waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), { timeout: 15_000 });
 
 const planTitles = () =>
   screen

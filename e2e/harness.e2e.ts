@@ -1,0 +1,65 @@
+// The harness's waits: a read that throws is "not yet", a control is called once it is there,
+// and a control's own error is reported, not repeated.
+
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { callControl, poll, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+test('poll retries a read that throws, and names the last error when it gives up', async () => {
+  let reads = 0;
+  const value = await poll('the third read', () => {
+    reads += 1;
+    if (reads < 3) throw new TypeError("Cannot read properties of undefined (reading 'flags')");
+    return reads;
+  });
+  assert.equal(value, 3);
+
+  await assert.rejects(
+    poll(
+      'a control that never comes',
+      () => {
+        throw new Error('not registered');
+      },
+      300,
+    ),
+    /timed out after 300 ms waiting for a control that never comes; last error: not registered/,
+  );
+  await assert.rejects(
+    poll('nothing', () => undefined, 200),
+    /waiting for nothing$/,
+  );
+});
+
+test('a control registered late is waited for, called once, and its error is reported', async () => {
+  const app = await harness.openPage();
+  // A text, not a function: the test runner's transform would add helpers the page lacks.
+  await app.page.evaluate(`setTimeout(() => {
+    let calls = 0;
+    window.__quenlithLate = {
+      count: async (step) => (calls += step),
+      broken: () => {
+        calls += 100;
+        throw new Error('refused');
+      },
+    };
+  }, 700)`);
+  assert.equal(await callControl<number>(app.page, '__quenlithLate', 'count', 2), 2);
+  assert.equal(await app.control<number>('__quenlithLate', 'count', 1), 3);
+  await assert.rejects(
+    app.control('__quenlithLate', 'broken'),
+    /window\.__quenlithLate\.broken: Error: refused/,
+  );
+  assert.equal(await app.control<number>('__quenlithLate', 'count', 0), 103);
+  await app.context.close();
+});
