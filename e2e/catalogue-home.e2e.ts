@@ -341,6 +341,8 @@ describe('home and episodes', () => {
       id: w.catalogue.banners[2].app_id,
       fromHome: true,
     });
+    // Shown before the viewer moves on: its player stops when it loses focus.
+    await visible(app, 'episodes-screen');
 
     // The drawer's "Home" shows the same frame: a card reaches the drawer's own "Episodes",
     // a live tile the stack's "EPG" through "HomeRoot".
