@@ -173,7 +173,8 @@ interface Load {
 
 /**
  * One cold load (new context, cache off) until an element whose own text is `text` is in the
- * document and a frame has passed, with the JS fetched by then and the heap after a collection.
+ * document, its fonts have loaded and a frame has passed, with the JS fetched by then and the
+ * heap after a collection.
  */
 async function coldLoad(
   browser: Browser,
@@ -198,12 +199,17 @@ async function coldLoad(
           ).singleNodeValue;
           if (!found) return;
           observer.disconnect();
+          // Text in a font that is still loading is not drawn yet: wait for the fonts, then a frame.
           requestAnimationFrame(() => {
-            page.__drawn = performance.now();
-            page.__scripts = performance
-              .getEntriesByType('resource')
-              .map((entry) => new URL(entry.name).pathname)
-              .filter((path) => path.endsWith('.js'));
+            void document.fonts.ready.then(() =>
+              requestAnimationFrame(() => {
+                page.__drawn = performance.now();
+                page.__scripts = performance
+                  .getEntriesByType('resource')
+                  .map((entry) => new URL(entry.name).pathname)
+                  .filter((path) => path.endsWith('.js'));
+              }),
+            );
           });
         }).observe(document, { childList: true, subtree: true, characterData: true });
       },
