@@ -32,6 +32,12 @@ const esm = [
 
 const preset = require('jest-expo/jest-preset');
 
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+const babel = [
+  babelJest,
+  { ...babelOptions, plugins: [require.resolve('./test/dynamicImport.js')] },
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -45,8 +51,9 @@ module.exports = {
   transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
   transform: {
     ...preset.transform,
+    '\\.[jt]sx?$': babel,
     // ESM-only dependencies ship .mjs files: send them through the same babel transform.
-    '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+    '\\.mjs$': babel,
   },
   moduleNameMapper: {
     ...preset.moduleNameMapper,

@@ -191,7 +191,7 @@ describe('home and episodes', () => {
     await app.page.getByText('Recommended', { exact: true }).scrollIntoViewIfNeeded();
     await picture(app, 'home-bottom');
 
-    // Five idle seconds: nothing more. A focus change: the watchlist and its progress only.
+    // Five idle seconds: nothing more. Leaving home reloads nothing.
     await app.page.waitForTimeout(1000);
     for (const path of HOME_CALLS) assert.equal(calls(path, since).length, 1, path);
     const idle = lastSeq();
@@ -202,14 +202,11 @@ describe('home and episodes', () => {
     );
     await byTestId(app, 'header-bell').click();
     await onRoute(app, 'Notification');
-    await poll('the watchlist reload', () => calls('vod/get_watchlist', idle).at(0));
-    await poll('its progress', () => calls(PROGRESS, idle).at(0));
+    await visible(app, 'notification-screen');
     await app.page.waitForTimeout(500);
     assert.deepEqual(
-      harness
-        .requests((r) => r.seq > idle && r.method !== 'OPTIONS')
-        .map((r) => r.path.replace(/^.*\/api\//, '')),
-      ['vod/get_watchlist', '/progress/get-watching-guids'],
+      [calls('vod/get_watchlist', idle).length, calls(PROGRESS, idle).length],
+      [0, 0],
     );
     await backHome(app);
     mayaStorage = await app.storage();
@@ -276,9 +273,17 @@ describe('home and episodes', () => {
       (calls('vod/add_to_watchlist').at(-1)?.body as { video_guid?: string })?.video_guid,
       second.guid,
     );
+    // The return to home: one watchlist call and one progress call.
+    const away = lastSeq();
     await byTestId(app, 'episodes-back').click();
     await onRoute(app, 'BottomTabBar');
     await inside(app, 'section-watchlist', second.title!).waitFor();
+    await poll('the progress', () => calls(PROGRESS, away).at(0));
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(
+      [calls('vod/get_watchlist', away).length, calls(PROGRESS, away).length],
+      [1, 1],
+    );
     await closeApp(app);
   });
 
@@ -329,6 +334,8 @@ describe('home and episodes', () => {
       id: w.catalogue.banners[2].app_id,
       fromHome: true,
     });
+    // Shown before the viewer moves on: its player stops when it loses focus.
+    await visible(app, 'episodes-screen');
 
     // The drawer's "Home" shows the same frame: a card reaches the drawer's own "Episodes",
     // a live tile the stack's "EPG" through "HomeRoot".

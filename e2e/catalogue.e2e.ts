@@ -120,6 +120,21 @@ async function unanswered(app: AppPage, path: string): Promise<void> {
   dropScripts(path);
 }
 
+const scrollTop = (app: AppPage, id: string) =>
+  byTestId(app, id).evaluate((list) => list.scrollTop);
+
+/** Taps "More" at the bottom of list `id`; the next page must show from its top. */
+async function moreFromTop(app: AppPage, id: string, path: string, seen: number) {
+  await byTestId(app, 'more').scrollIntoViewIfNeeded();
+  assert.ok((await scrollTop(app, id)) > 0, 'scrolled down to "More"');
+  await byTestId(app, 'more').click();
+  const call = await nextCall(path, seen);
+  await poll('the new page from its top', async () =>
+    (await scrollTop(app, id)) === 0 ? true : undefined,
+  );
+  return call;
+}
+
 async function disabled(app: AppPage, id: string): Promise<boolean> {
   return (await byTestId(app, id).getAttribute('aria-disabled')) === 'true';
 }
@@ -191,8 +206,8 @@ describe('search', () => {
     for (const at of [1, 2, 3]) {
       script({ path: 'vod/search', body: page(at === 3 ? 19 : 20, `p${at}`) });
       seen = calls('vod/search').length;
-      await byTestId(app, 'more').click();
-      assert.equal(query(await nextCall('vod/search', seen), 'page'), String(at));
+      const next = await moreFromTop(app, 'search-results', 'vod/search', seen);
+      assert.equal(query(next, 'page'), String(at));
     }
     await hidden(app, 'more');
 
@@ -316,8 +331,8 @@ describe('VOD catalogue', () => {
     await visible(app, 'more');
     assert.equal(await disabled(app, 'clear-filters'), true);
     script({ path: 'vod/get_category_videos', body: catalogue.slice(0, 14) });
-    await byTestId(app, 'more').click();
-    assert.equal(query(await nextCall('vod/get_category_videos', 1), 'page'), '1');
+    const next = await moreFromTop(app, 'vod-list', 'vod/get_category_videos', 1);
+    assert.equal(query(next, 'page'), '1');
     await hidden(app, 'more');
 
     // The info block at once, the player only after the full record has passed the rule.

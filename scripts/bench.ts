@@ -1,10 +1,26 @@
-// `npm run bench`: the size of the web build's JavaScript and how fast its first screen draws in
-// Chromium. It reports only; slow numbers never fail it.
+// `npm run bench`: the app side by side with a blank app built from the same node_modules (one
+// text screen in the same navigation container). Both are built in the same run and timed
+// alternately in Chromium: first screen drawn, home ready with a stored session, web JavaScript
+// (before the first screen and in all), JS heap at home, and the Android Hermes bundle.
+// It reports only; slow numbers never fail it.
+//
+// BENCH_ROUNDS and BENCH_LOADS (default 5 and 7) set how many rounds of cold loads run.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -12,24 +28,122 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { API_PREFIX, startStandin } from '../standin/server';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { exportWeb, serveStatic, standinEnv } from './webBuild';
+import { ROOT, serveStatic, standinEnv } from './webBuild';
 
-const LOADS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+/** A phone build points at a real backend, as in phoneBundles.ts. */
+const REAL_BACKEND = 'https://api.quenlith.example/index.php/api/';
 
-function jsFiles(dir: string): string[] {
+// The blank app, as Expo's blank template starts it, with the libraries of the app's frame
+// (gestures, safe area, drawer over a native stack, SVG, web view) and one text screen "Login".
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bench-blank', main: 'index.js', private: true }),
+  'app.json': JSON.stringify({ expo: { name: 'Blank', slug: 'blank' } }),
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+module.exports = config;
+`,
+  'index.js': `import { registerRootComponent } from 'expo';
+import App from './App';
+registerRootComponent(App);
+`,
+  'App.js': `import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
+import { WebView } from 'react-native-webview';
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
+// Kept reachable, so the bundler keeps the web view as the app does.
+export const Web = WebView;
+function TextScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Svg width={8} height={8}><Circle cx={4} cy={4} r={4} fill="black" /></Svg>
+      <Text style={{ color: 'white', fontSize: 22 }}>Login</Text>
+    </View>
+  );
+}
+function Inner() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Text" component={TextScreen} />
+    </Stack.Navigator>
+  );
+}
+export default function App() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={DarkTheme}>
+          <Drawer.Navigator screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name="Root" component={Inner} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+`,
+};
+
+function writeBlankApp(dir: string): void {
+  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+/**
+ * `expo export` of the project in `cwd`, with its own Metro cache: under `cacheRoot` for the blank
+ * app, in the app's own folder for this build (scripts/metroCache.js).
+ */
+function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string>,
+  cacheRoot: string,
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      {
+        cwd,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          ...env,
+          TMPDIR: cacheRoot,
+          QUENLITH_BUILD: `bench-${platform}`,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        },
+      },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export --platform ${platform} exited ${code}`)),
+    );
+    child.on('error', fail);
+  });
 }
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const finite = values.filter((value) => Number.isFinite(value));
+  if (finite.length === 0) return NaN;
+  const sorted = [...finite].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
@@ -50,63 +164,178 @@ async function storedSession(standinUrl: string): Promise<Record<string, string>
   return { user: JSON.stringify(body.content), token };
 }
 
-/** Cold loads with a stored session, up to the home tab's "Live Channels" title. */
-async function timeToHome(browser: Browser, webUrl: string, standinUrl: string): Promise<number[]> {
-  const storage = await storedSession(standinUrl);
-  const times: number[] = [];
-  for (let load = 0; load < LOADS; load += 1) {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-      new MutationObserver((_changes, observer) => {
-        const section = document.querySelector('[data-testid="section-live"]');
-        if (section && section.textContent?.includes('Live Channels')) {
-          (window as unknown as { __home?: number }).__home ??= performance.now();
+interface Build {
+  name: string;
+  url: string;
+  /** Gzipped size of each JS file by its path in the build. */
+  gzipped: Map<string, number>;
+  /** Session entries for "home ready", and the text that marks home. */
+  home: { storage: Record<string, string>; text: string };
+  hbc: number;
+}
+
+interface Load {
+  ms: number;
+  /** Gzipped JS fetched by the time the text was drawn. */
+  jsBefore: number;
+  heap: number;
+}
+
+/**
+ * One cold load (new context, cache off) until an element whose own text is `text` is in the
+ * document, its fonts have loaded and a frame has passed, with the JS fetched by then and the
+ * heap after a collection.
+ */
+async function coldLoad(
+  browser: Browser,
+  build: Build,
+  text: string,
+  storage: Record<string, string> | undefined,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    // No named inner functions here: tsx wraps them in a helper the page does not have.
+    await context.addInitScript(
+      ([entries, wanted]: [Record<string, string>, string]) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+        const page = window as unknown as { __drawn?: number; __scripts?: string[] };
+        new MutationObserver((_changes, observer) => {
+          const found = document.evaluate(
+            `//*[normalize-space(text())='${wanted}']`,
+            document,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+            null,
+          ).singleNodeValue;
+          if (!found) return;
           observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, storage);
+          // Text in a font that is still loading is not drawn yet: wait for the fonts, then a frame.
+          requestAnimationFrame(() => {
+            void document.fonts.ready.then(() =>
+              requestAnimationFrame(() => {
+                page.__drawn = performance.now();
+                page.__scripts = performance
+                  .getEntriesByType('resource')
+                  .map((entry) => new URL(entry.name).pathname)
+                  .filter((path) => path.endsWith('.js'));
+              }),
+            );
+          });
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      [storage ?? {}, text] as [Record<string, string>, string],
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(webUrl, { waitUntil: 'load' });
-    const at = await page
-      .waitForFunction(() => (window as unknown as { __home?: number }).__home, undefined, {
-        timeout: 30_000,
-      })
-      .then((handle) => handle.jsonValue() as Promise<number>)
-      .catch(() => NaN);
-    if (Number.isFinite(at)) times.push(at);
-    console.log(
-      `  load ${load + 1}: "Live Channels" ${Number.isFinite(at) ? `${at.toFixed(0)} ms` : 'not reached'}`,
+    await page.goto(build.url, { waitUntil: 'load' });
+    const drawn = await page
+      .waitForFunction(
+        () => {
+          const at = window as unknown as { __drawn?: number; __scripts?: string[] };
+          return at.__drawn !== undefined && { ms: at.__drawn, scripts: at.__scripts ?? [] };
+        },
+        undefined,
+        { timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<{ ms: number; scripts: string[] }>)
+      .catch(() => undefined);
+    if (!drawn) return { ms: NaN, jsBefore: NaN, heap: NaN };
+    const jsBefore = [...new Set(drawn.scripts)].reduce(
+      (sum, path) => sum + (build.gzipped.get(path) ?? 0),
+      0,
     );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { ms: drawn.ms, jsBefore, heap };
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+async function webBuild(
+  name: string,
+  cwd: string,
+  env: Record<string, string>,
+  outDir: string,
+  server: Server,
+  cacheRoot: string,
+  home: Build['home'],
+  hbc: number,
+): Promise<Build> {
+  await expoExport(cwd, 'web', outDir, env, cacheRoot);
+  const gzipped = new Map<string, number>();
+  for (const file of filesUnder(outDir).filter((path) => path.endsWith('.js'))) {
+    gzipped.set(file.slice(outDir.length), gzipSync(readFileSync(file), { level: 9 }).length);
+  }
+  const port = (server.address() as AddressInfo).port;
+  return { name, url: `http://127.0.0.1:${port}/`, gzipped, home, hbc };
+}
+
+async function hermesBytes(
+  cwd: string,
+  env: Record<string, string>,
+  cacheRoot: string,
+): Promise<number> {
+  const outDir = mkdtempSync(join(cacheRoot, 'android-'));
+  try {
+    await expoExport(cwd, 'android', outDir, env, cacheRoot);
+    return filesUnder(outDir)
+      .filter((file) => file.endsWith('.hbc'))
+      .reduce((sum, file) => sum + statSync(file).size, 0);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const int = (value: number) =>
+  Number.isFinite(value) ? Math.round(value).toLocaleString('en') : '-';
+
+function row(label: string, app: number, blank: number, unit: string, goal: string): string {
+  const ratio = app / blank;
+  const shown = (value: number) =>
+    unit === 'MB' ? `${(value / 1e6).toFixed(1)} MB` : `${int(value)} ${unit}`;
+  return `| ${label} | ${shown(app)} | ${shown(blank)} | ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'} | ${goal} |`;
 }
 
 async function main(): Promise<void> {
-  // Free ports first: the build needs both addresses inlined.
-  const outDir = mkdtempSync(join(tmpdir(), 'quenlith-bench-'));
+  const work = mkdtempSync(join(tmpdir(), 'quenlith-bench-'));
+  const blankDir = join(work, 'blank');
+  mkdirSync(blankDir);
+  writeBlankApp(blankDir);
+  const cacheRoot = join(work, 'cache');
+  mkdirSync(cacheRoot);
+  const appOut = join(work, 'app-web');
+  const blankOut = join(work, 'blank-web');
   const standin = await startStandin(0);
-  const server = await serveStatic(outDir, 0);
-  const webPort = (server.address() as AddressInfo).port;
-  const standinPort = Number(new URL(standin.url).port);
+  const appServer = await serveStatic(appOut, 0);
+  const blankServer = await serveStatic(blankOut, 0);
   try {
-    await exportWeb(outDir, standinEnv(standinPort, webPort), { pinned: true, build: 'bench' });
-
-    let raw = 0;
-    let gzipped = 0;
-    console.log('\nJavaScript of the web build:');
-    for (const file of jsFiles(outDir)) {
-      const bytes = readFileSync(file);
-      const zipped = gzipSync(bytes, { level: 9 }).length;
-      raw += bytes.length;
-      gzipped += zipped;
-      console.log(`  ${relative(outDir, file)}: ${kb(bytes.length)} (gzip ${kb(zipped)})`);
-    }
-    console.log(
-      `  total: ${raw} bytes raw, ${gzipped} bytes gzipped (${kb(raw)} / ${kb(gzipped)})`,
+    const standinPort = Number(new URL(standin.url).port);
+    const appEnv = standinEnv(standinPort, (appServer.address() as AddressInfo).port);
+    console.log('Building: Android bundles, then the web builds (app and blank)...');
+    const appHbc = await hermesBytes(ROOT, { EXPO_PUBLIC_BACK_URL: REAL_BACKEND }, cacheRoot);
+    const blankHbc = await hermesBytes(blankDir, {}, cacheRoot);
+    const storage = await storedSession(standin.url);
+    const app = await webBuild(
+      'app',
+      ROOT,
+      appEnv,
+      appOut,
+      appServer,
+      cacheRoot,
+      { storage, text: 'Live Channels' },
+      appHbc,
+    );
+    const blank = await webBuild(
+      'blank',
+      blankDir,
+      {},
+      blankOut,
+      blankServer,
+      cacheRoot,
+      { storage: {}, text: 'Login' },
+      blankHbc,
     );
 
     const browser = await chromium.launch({
@@ -114,69 +343,80 @@ async function main(): Promise<void> {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const paints: number[] = [];
-    let homeTimes: number[] = [];
-    const drawn: number[] = [];
+    const first: Record<string, Load[]> = { app: [], blank: [] };
+    const home: Record<string, Load[]> = { app: [], blank: [] };
     try {
-      for (let load = 0; load < LOADS; load += 1) {
-        const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-        // Record when the root first holds something, next to the browser's own paint mark.
-        // No named inner functions here: tsx wraps them in a helper the page does not have.
-        await context.addInitScript(() => {
-          new MutationObserver((_changes, observer) => {
-            const root = document.getElementById('root');
-            if (root && root.childElementCount > 0) {
-              (window as unknown as { __drawn?: number }).__drawn ??= performance.now();
-              observer.disconnect();
-            }
-          }).observe(document, { childList: true, subtree: true });
-        });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-        await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'load' });
-        await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn);
-        const [paint, root] = await page.evaluate(
-          () =>
-            // The paint entry can come a few frames after the DOM change; give it 5 s.
-            new Promise<[number, number]>((done) => {
-              const drawnAt = (window as unknown as { __drawn: number }).__drawn;
-              const timer = setTimeout(() => done([NaN, drawnAt]), 5000);
-              new PerformanceObserver((list) => {
-                const fcp = list.getEntriesByName('first-contentful-paint')[0];
-                if (fcp) {
-                  clearTimeout(timer);
-                  done([fcp.startTime, drawnAt]);
-                }
-              }).observe({ type: 'paint', buffered: true });
-            }),
-        );
-        paints.push(paint);
-        drawn.push(root);
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (let load = 0; load < LOADS; load += 1) {
+          // Alternate which build goes first, so neither always meets a warmer machine.
+          const order = (round * LOADS + load) % 2 ? [blank, app] : [app, blank];
+          for (const build of order) {
+            first[build.name].push(await coldLoad(browser, build, 'Login', undefined));
+            home[build.name].push(
+              await coldLoad(browser, build, build.home.text, build.home.storage),
+            );
+          }
+        }
+        const ms = (loads: Load[]) => int(median(loads.slice(-LOADS).map((l) => l.ms)));
         console.log(
-          `  load ${load + 1}: first contentful paint ${paint.toFixed(0)} ms, root drawn ${root.toFixed(0)} ms`,
+          `  round ${round + 1}: first screen app ${ms(first.app)} ms, blank ${ms(first.blank)} ms; home app ${ms(home.app)} ms, blank ${ms(home.blank)} ms`,
         );
-        await context.close();
       }
-      homeTimes = await timeToHome(browser, `http://127.0.0.1:${webPort}/`, standin.url);
     } finally {
       await browser.close();
     }
-    const painted = paints.filter((value) => Number.isFinite(value));
-    console.log(`\nCold loads in Chromium (${LOADS}, new context each, cache off), median:`);
+
+    const of = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key]));
+    const total = (build: Build) => [...build.gzipped.values()].reduce((a, b) => a + b, 0);
     console.log(
-      `  first contentful paint: ${painted.length ? `${median(painted).toFixed(0)} ms` : 'not reported'}`,
+      `\n${ROUNDS} rounds of ${LOADS} cold loads each in Chromium at ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, medians:\n`,
     );
-    console.log(`  root drawn: ${median(drawn).toFixed(0)} ms`);
+    console.log('| measure | app | blank app | ratio | goal |');
+    console.log('|---|---|---|---|---|');
     console.log(
-      `  home tab's "Live Channels" with a stored session: ${
-        homeTimes.length ? `${median(homeTimes).toFixed(0)} ms` : 'not reached'
-      }\n`,
+      row(
+        'first screen drawn ("Login")',
+        of(first.app, 'ms'),
+        of(first.blank, 'ms'),
+        'ms',
+        '<= 1.25',
+      ),
+    );
+    console.log(
+      row(
+        'home ready (stored session, "Live Channels" drawn)',
+        of(home.app, 'ms'),
+        of(home.blank, 'ms'),
+        'ms',
+        '<= 1.5',
+      ),
+    );
+    console.log(
+      row(
+        'web JS gzipped, before the first screen',
+        of(first.app, 'jsBefore'),
+        of(first.blank, 'jsBefore'),
+        'B',
+        '<= 1.15',
+      ),
+    );
+    console.log(row('web JS gzipped, all', total(app), total(blank), 'B', '<= 1.4'));
+    console.log(
+      row('JS heap at home', of(home.app, 'heap'), of(home.blank, 'heap'), 'MB', '<= 1.3'),
+    );
+    console.log(row('Android Hermes bundle', app.hbc, blank.hbc, 'B', '<= 1.3'));
+    console.log(
+      `\nWeb JS files of the app: ${app.gzipped.size} (gzipped: ${[...app.gzipped.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([path, bytes]) => `${path} ${int(bytes)} B`)
+        .join(', ')}${app.gzipped.size > 8 ? ', ...' : ''})\n`,
     );
   } finally {
-    server.close();
+    appServer.close();
+    blankServer.close();
     await standin.close();
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -74,12 +74,17 @@ async function mountHome(ids?: Pick<User, 'userId' | 'id' | '_id'>) {
 const shared = () => JSON.parse(String(screen.getByTestId('shared').props.children)) as unknown;
 const watchlistCalls = () => backend.requests('vod/get_watchlist').length;
 
-/** Away to another screen, or back from it. */
-async function focusChange(to: 'Other' | 'back') {
+const progressCalls = () => backend.requests('progress/get-watching-guids').length;
+const settle = () => act(() => new Promise((done) => setTimeout(done, 300)));
+
+/** To another screen and back: the return reloads the watchlist. */
+async function returnHome() {
   const before = watchlistCalls();
-  act(() => (to === 'back' ? nav.goBack() : nav.navigate(to)));
+  act(() => nav.navigate('Other'));
+  await screen.findByText('other screen');
+  act(() => nav.goBack());
   await waitFor(() => expect(watchlistCalls()).toBe(before + 1));
-  await act(() => new Promise((done) => setTimeout(done, 100)));
+  await settle();
 }
 
 describe('the home watchlist', () => {
@@ -93,21 +98,43 @@ describe('the home watchlist', () => {
     ]);
 
     backend.script({ path: 'vod/get_watchlist', body: 'null', contentType: 'application/json' });
-    await focusChange('Other');
+    await returnHome();
     expect(screen.getByTestId('section-watchlist', HIDDEN_TOO)).toBeTruthy();
 
     backend.script({ path: 'vod/get_watchlist', body: { error: { code: 'INVALID_TOKEN' } } });
-    await focusChange('back');
+    await returnHome();
     await waitFor(() => expect(screen.queryByTestId('section-watchlist', HIDDEN_TOO)).toBeNull());
     expect((shared() as { id: string }[]).map((entry) => entry.id)).toEqual(guids);
 
     backend.script({ path: 'vod/get_watchlist', body: [] });
-    await focusChange('Other');
+    await returnHome();
     await waitFor(() => expect(shared()).toEqual([]));
 
-    await focusChange('back');
+    await returnHome();
     await screen.findByTestId('section-watchlist');
     expect((shared() as { id: string }[]).map((entry) => entry.id)).toEqual(guids);
+  });
+
+  it('leaving home calls nothing; each return makes one watchlist and one progress call', async () => {
+    await mountHome();
+    await screen.findByTestId('section-watchlist');
+    await waitFor(() => expect(progressCalls()).toBeGreaterThan(0));
+    await settle();
+    const [watchlists, progress] = [watchlistCalls(), progressCalls()];
+
+    act(() => nav.navigate('Other'));
+    await screen.findByText('other screen');
+    await settle();
+    expect([watchlistCalls(), progressCalls()]).toEqual([watchlists, progress]);
+
+    act(() => nav.goBack());
+    await waitFor(() => expect(progressCalls()).toBe(progress + 1));
+    await settle();
+    expect([watchlistCalls(), progressCalls()]).toEqual([watchlists + 1, progress + 1]);
+
+    // Unchanged, the list still brings the progress up to date once per return.
+    await returnHome();
+    expect([watchlistCalls(), progressCalls()]).toEqual([watchlists + 2, progress + 2]);
   });
 
   it('the progress request carries the new releases, the rails and the watchlist, not the recommended', async () => {

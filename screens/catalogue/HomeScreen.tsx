@@ -1,6 +1,6 @@
 // The home tab: the banner carousel, the live and the special sports channels, the viewer's
 // watchlist, the curated rails, the new releases and the recommended videos. The content is
-// loaded once per mount; the watchlist again at every change of focus.
+// loaded once per mount; the watchlist again at every return to the screen.
 
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -144,18 +144,23 @@ export function HomeScreen({ route }: TabSceneProps) {
     }
   }, [mounted, setVideos, sessionRef]);
 
-  const onFocusChange = useCallback(() => {
-    void getMyListData();
-    lockPortrait();
-    mainLoaderHandler(false);
-  }, [getMyListData, mainLoaderHandler]);
+  const onFocusChange = useCallback(
+    (gained: boolean) => {
+      // The list changes only on the screens above home: a return reloads it (and so its
+      // progress) once; leaving does not.
+      if (gained) void getMyListData();
+      lockPortrait();
+      mainLoaderHandler(false);
+    },
+    [getMyListData, mainLoaderHandler],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      onFocusChange();
-      // Losing focus reloads too; an unmount does not.
+      onFocusChange(true);
+      // An unmount is no change of focus.
       return () => {
-        if (mounted()) onFocusChange();
+        if (mounted()) onFocusChange(false);
       };
     }, [onFocusChange, mounted]),
   );

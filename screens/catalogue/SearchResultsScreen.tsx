@@ -3,7 +3,7 @@
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../components/Header';
@@ -84,7 +84,6 @@ function SearchResults() {
   const [noResults, setNoResults] = useState(false);
   const [selected, setSelected] = useState<Selection>(NO_SELECTION);
   const [expanded, setExpanded] = useState(false);
-  const listRef = useRef<FlatList<VideoItem>>(null);
 
   const load = useCallback(
     (key: LoadKey) => {
@@ -101,7 +100,7 @@ function SearchResults() {
     },
     [keyword],
   );
-  const { filters, dispatch, list } = useFilteredList({
+  const { filters, dispatch, list, listRef } = useFilteredList({
     initialCategory: startCategory,
     load,
     shape: newestFirst,
@@ -121,7 +120,7 @@ function SearchResults() {
       setSelected(selectionOf(record, stream));
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
     },
-    [user],
+    [user, listRef],
   );
 
   const handleCategoryClick = (category: Pair) => {

@@ -87,7 +87,7 @@ function VodCatalogue() {
   // The id whose access check counts; a later selection makes earlier checks stale.
   const checking = useRef('');
 
-  const { filters, dispatch, list } = useFilteredList({ load: loadCategory });
+  const { filters, dispatch, list, listRef } = useFilteredList({ load: loadCategory });
 
   useFocusEffect(
     useCallback(() => {
@@ -199,6 +199,7 @@ function VodCatalogue() {
         onApply={() => dispatch({ type: 'apply' })}
       />
       <FlatList
+        ref={listRef}
         testID="vod-list"
         data={list}
         keyExtractor={(item, index) => item._id ?? `at-${index}`}

@@ -3,6 +3,7 @@
 // the reply of the newest load is applied: one that answers an older page or filter is dropped.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
 
 import { useLatestValue } from '../../components/useLatestValue';
 import { getCategories, getChannels } from '../../services/api/catalogue';
@@ -78,6 +79,9 @@ export function useFilteredList({
   const current = useRef(filters);
   const latest = useRef(0);
   const hooks = useLatestValue({ load, shape, onSettled });
+  // The list the records are shown in: a page that "More" brought is shown from its top.
+  const listRef = useRef<FlatList<VideoItem>>(null);
+  const toTop = useRef(false);
 
   const dispatch = useCallback((action: FilterAction): boolean => {
     const { state, reload } = applyFilterAction(current.current, action);
@@ -85,6 +89,7 @@ export function useFilteredList({
     setFilters(state);
     // "More" keeps the page on screen until the next one arrives.
     if (reload && action.type !== 'more') setList([]);
+    if (reload && action.type === 'more') toTop.current = true;
     return reload;
   }, []);
 
@@ -113,6 +118,10 @@ export function useFilteredList({
         if (!fresh()) return;
         const records = hooks.current.shape(recordsOf(reply));
         setList(records);
+        if (toTop.current) {
+          toTop.current = false;
+          listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        }
         hooks.current.onSettled?.(records);
       })
       .catch((error: unknown) => {
@@ -121,5 +130,5 @@ export function useFilteredList({
       });
   }, [hooks, key.page, key.category, key.channel, key.from, key.to]);
 
-  return { filters, dispatch, list };
+  return { filters, dispatch, list, listRef };
 }
