@@ -46,6 +46,11 @@ module.exports = {
   // Room for the HTTP round trips of screen tests on a machine loaded several times over (CI
   // runs beside other work); a passing test ends as soon as it is done.
   testTimeout: 60000,
+  // Each file's module registry stays in its worker's heap (500-700 MB after ten files). Leaving
+  // the loop empty, such a worker still took over 500 ms to free that memory when the run ended,
+  // and jest killed it as "failed to exit gracefully". A worker past this after a file starts
+  // afresh, so the ones left at the end are small and exit in time.
+  workerIdleMemoryLimit: '200MB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Prefix matches, as jest-expo's own list: "expo" covers expo-modules-core and friends.
   transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],

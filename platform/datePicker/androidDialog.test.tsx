@@ -4,7 +4,7 @@
 // First: the library looks its native module up when it loads.
 import { nativeModules } from '../../test/nativeModules';
 
-import { act, render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DatePicker } from './index.phone';
@@ -71,15 +71,16 @@ it.each<[string, object, 'confirm' | 'cancel']>([
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(<DatePicker isVisible date={day} onConfirm={onConfirm} onCancel={onCancel} />);
-  await act(async () => undefined);
   // The Android dialog opened, on the given day.
-  expect(dialog.open).toHaveBeenCalledWith(expect.objectContaining({ value: day.getTime() }));
+  await waitFor(() =>
+    expect(dialog.open).toHaveBeenCalledWith(expect.objectContaining({ value: day.getTime() })),
+  );
   if (outcome === 'confirm') {
-    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1));
     expect(onConfirm.mock.calls[0][0].getDate()).toBe(20);
     expect(onCancel).not.toHaveBeenCalled();
   } else {
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
     expect(onConfirm).not.toHaveBeenCalled();
   }
 });
