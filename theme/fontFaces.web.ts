@@ -28,6 +28,8 @@ export function installFontFaces(): void {
   style.textContent = css;
   document.head.appendChild(style);
   for (const [family, asset] of Object.entries(FACES)) {
+    // The exported page preloads them already (public/index.html).
+    if (document.querySelector(`link[rel="preload"][href="${assetUri(asset)}"]`)) continue;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -106,5 +107,20 @@ describe('styles outside the theme', () => {
       /fontFamily:\s*['"]/.test(readFileSync(file, 'utf8')),
     );
     expect(literal.map((file) => file.slice(ROOT.length + 1))).toEqual([]);
+  });
+});
+
+describe('the web page', () => {
+  // The export names an asset by the MD5 of its content: a changed font file must change the page.
+  it('preloads every packaged font at the address the export gives it', () => {
+    const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const preloaded = [
+      ...page.matchAll(/<link\s+rel="preload"\s+as="font"[^>]*\shref="([^"]+)"/g),
+    ].map((match) => match[1]);
+    const expected = (Object.keys(FontFiles) as FontFile[]).map((file) => {
+      const data = readFileSync(join(__dirname, '..', 'assets', 'fonts', `${file}.ttf`));
+      return `/assets/assets/fonts/${file}.${createHash('md5').update(data).digest('hex')}.ttf`;
+    });
+    expect(preloaded.sort()).toEqual(expected.sort());
   });
 });
