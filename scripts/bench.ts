@@ -28,12 +28,11 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { API_PREFIX, startStandin } from '../standin/server';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
+import { PHONE_SETTINGS } from './phoneBundles';
 import { ROOT, serveStatic, standinEnv } from './webBuild';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-/** A phone build points at a real backend, as in phoneBundles.ts. */
-const REAL_BACKEND = 'https://api.quenlith.example/index.php/api/';
 
 // The blank app, as Expo's blank template starts it, with the libraries of the app's frame
 // (gestures, safe area, drawer over a native stack, SVG, web view) and one text screen "Login".
@@ -314,7 +313,8 @@ async function main(): Promise<void> {
     const standinPort = Number(new URL(standin.url).port);
     const appEnv = standinEnv(standinPort, (appServer.address() as AddressInfo).port);
     console.log('Building: Android bundles, then the web builds (app and blank)...');
-    const appHbc = await hermesBytes(ROOT, { EXPO_PUBLIC_BACK_URL: REAL_BACKEND }, cacheRoot);
+    // A phone build for a real backend, with the settings such a build must have.
+    const appHbc = await hermesBytes(ROOT, PHONE_SETTINGS, cacheRoot);
     const blankHbc = await hermesBytes(blankDir, {}, cacheRoot);
     const storage = await storedSession(standin.url);
     const app = await webBuild(
