@@ -72,7 +72,8 @@ describe('the VOD catalogue', () => {
       MezzanineVideo: { downloadUrl: 'https://streams.example/source.mp4' },
     };
     backend.script({ path: LIST, body: [first, noHls] });
-    backend.script({ path: 'vod/get_video_by_id', body: [first], delay: 150 });
+    // Held long enough that the info block is read before the record is back, on a busy machine.
+    backend.script({ path: 'vod/get_video_by_id', body: [first], delay: 3000 });
     await open();
     await screen.findByText('clip 0');
     fireEvent.press(posters()[0]);
