@@ -20,10 +20,12 @@ function mockBreakable(name: string) {
   };
 }
 
-jest.mock('../screens/catalogue/WatchlistScreen', () => ({
+jest.mock('../screens/catalogue/watchlist/WatchlistScreen', () => ({
   WatchlistScreen: mockBreakable('Watchlist'),
 }));
-jest.mock('../screens/catalogue/SearchScreen', () => ({ SearchScreen: mockBreakable('Search') }));
+jest.mock('../screens/catalogue/search/SearchScreen', () => ({
+  SearchScreen: mockBreakable('Search'),
+}));
 jest.mock('../session/AuthFlow', () => {
   const actual = jest.requireActual<typeof import('../session/AuthFlow')>('../session/AuthFlow');
   return {

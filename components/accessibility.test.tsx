@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CheckMarkBox } from '../screens/signin/CheckMarkBox';
-import { LogoButton } from '../screens/catalogue/liveParts';
+import { LogoButton } from '../screens/catalogue/live/liveParts';
 import { ShareAction, WatchlistToggle } from './CardActions';
 import { ArrowBackIcon, InfoCircleIcon } from './icons';
 import { DialogPicker, PickerRow, SheetButton } from './PickerRow';

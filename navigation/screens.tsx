@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
 });
 
 // The first routes: the home tab and the login screen.
-export { HomeScreen } from '../screens/catalogue/HomeScreen';
+export { HomeScreen } from '../screens/catalogue/home/HomeScreen';
 export { LoginScreen } from '../screens/signin/LoginScreen';
 
 // The other tab scenes.

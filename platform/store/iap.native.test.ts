@@ -3,7 +3,10 @@
 
 import { Platform } from 'react-native';
 
-import { storeFieldsOf, textTranslationSub } from '../../screens/commerce/subscriptionPlans';
+import {
+  storeFieldsOf,
+  textTranslationSub,
+} from '../../screens/commerce/subscriptions/subscriptionPlans';
 import { iapStoreService } from './iap.native';
 import { APP_RECEIPT, nativeIap, playPurchase, resetNativeIap } from '../../test/expoIap';
 import { StoreErrorTexts, type StorePurchase } from './types';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { User } from '../../services/records';
 import { setupStandin } from '../../test/standin';
-import { accountNavigation, mountAccount, seededSession } from './accountTestKit';
+import { accountNavigation, mountAccount, seededSession } from '../../test/accountTestKit';
 
 const backend = setupStandin();
 const MAYA = 'maya.campbell@example.com';

@@ -21,7 +21,12 @@ import { AuthContextProvider } from '../../session/AuthContext';
 import { watchReplies } from '../../test/replies';
 import { setupStandin } from '../../test/standin';
 import { BottomTabBarScreen } from '../BottomTabBarScreen';
-import { accountNavigation, alertsShown, mountAccount, seededSession } from './accountTestKit';
+import {
+  accountNavigation,
+  alertsShown,
+  mountAccount,
+  seededSession,
+} from '../../test/accountTestKit';
 
 const backend = setupStandin();
 const MAYA = 'maya.campbell@example.com';

@@ -11,7 +11,7 @@ import {
   MEDIA_GROUP_PHONE,
   SUPPORT_EMAIL,
 } from '../../services/config';
-import { accountNavigation, mountAccount } from './accountTestKit';
+import { accountNavigation, mountAccount } from '../../test/accountTestKit';
 
 const USER = { _id: 'u1', userId: 'u1', email: 'ana@example.com' };
 let canOpen = true;

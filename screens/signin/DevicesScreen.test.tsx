@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Credentials } from '../../services/records';
 import { setupStandin } from '../../test/standin';
 import { handOffLogin, readHandedOffLogin } from './loginHandoff';
-import { alertsShown, mountSignin, testNavigation } from './signinTestKit';
+import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
 
 const backend = setupStandin();
 

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CHALLENGE_TIMEOUT_MS } from '../../platform/recaptcha/Recaptcha.phone';
 import { setupStandin } from '../../test/standin';
-import { alertsShown, mountSignin, testNavigation } from './signinTestKit';
+import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
 
 jest.mock('../../platform/recaptcha', () =>
   jest.requireActual('../../platform/recaptcha/index.phone'),

@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 
 import { NO_TOKEN_MESSAGE, TRACKING_REFUSED_MESSAGE } from '../../platform/facebook/index.phone';
 import { setupStandin } from '../../test/standin';
-import { alertsShown, mountSignin } from './signinTestKit';
+import { alertsShown, mountSignin } from '../../test/signinTestKit';
 
 jest.mock('../../platform/facebook', () =>
   jest.requireActual('../../platform/facebook/index.phone'),

@@ -24,7 +24,7 @@ import { alertHistory } from '../../platform/alert';
 import { setupStandin } from '../../test/standin';
 import { readHandedOffLogin } from './loginHandoff';
 import { EXIT_HINT_MS } from './LoginScreen';
-import { alertsShown, mountSignin, testNavigation } from './signinTestKit';
+import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),

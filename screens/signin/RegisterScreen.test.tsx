@@ -6,7 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupStandin } from '../../test/standin';
-import { alertsShown, mountSignin, testNavigation } from './signinTestKit';
+import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
 
 const backend = setupStandin();
 

@@ -5,7 +5,7 @@ import {
   buildRows,
   timelineOf,
   upcomingEvents,
-} from '../../screens/catalogue/liveGuide';
+} from '../../screens/catalogue/live/liveGuide';
 import { setupStandin } from '../../test/standin';
 import { OFF_AIR_CHANNEL_ID, UNSORTED_SPECIAL_TITLE, UNSORTED_SPECIAL_VAST } from './liveEdges';
 

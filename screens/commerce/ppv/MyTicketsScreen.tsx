@@ -1,0 +1,124 @@
+// The viewer's tickets, latest first, each with its event's title and date and a way to the
+// event. A ticket finds its event by its first session.
+
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Header } from '../../../components/Header';
+import { getProfile } from '../../../services/api/account';
+import { logger } from '../../../services/logger';
+import { recordsIn, type UserTicket } from '../../../services/records';
+import { useAuth } from '../../../session/AuthContext';
+import { Colors, Fonts } from '../../../theme';
+import { longUsDate, matchTickets, sortTickets } from './ppvRules';
+import { usePpvEvents } from './usePpvEvents';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+function nonEmpty<T>(value: T[] | undefined): value is T[] {
+  return Array.isArray(value) && value.length > 0;
+}
+
+export function MyTicketsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { token, user } = useAuth();
+  const [tickets, setTickets] = useState<UserTicket[] | undefined>([]);
+  const events = usePpvEvents();
+
+  // Both lists load once per mount; they are matched when both have arrived, in either order.
+  useEffect(() => {
+    let alive = true;
+    const fetchUserInfo = async () => {
+      let reply: { ppvTickets?: unknown } | undefined;
+      try {
+        reply = await getProfile({ token, userId: user?.userId || user?.id });
+      } catch (error) {
+        logger.log('getProfile', error);
+      }
+      if (!alive) return;
+      const held = reply?.ppvTickets;
+      setTickets(Array.isArray(held) ? sortTickets(recordsIn<UserTicket>(held)) : undefined);
+    };
+    void fetchUserInfo();
+    return () => {
+      alive = false;
+    };
+    // The session as it was when the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // While either list is empty the last matched list stays.
+  const [shown, setShown] = useState<UserTicket[]>([]);
+  const matched = useMemo(
+    () => (nonEmpty(tickets) && nonEmpty(events) ? matchTickets(tickets, events) : undefined),
+    [tickets, events],
+  );
+  if (matched && matched !== shown) setShown(matched);
+
+  const handleViewEvent = (ticket: UserTicket) =>
+    navigation.navigate('PpvDetailsScreen', { id: ticket.ppv_id });
+
+  return (
+    <View style={styles.screen} testID="my-tickets">
+      <Header title="My Tickets" hideBackArrow={false} backTo="BottomTabBar" bottomIndex={2} />
+      {shown.length > 0 ? (
+        <FlatList
+          data={shown}
+          keyExtractor={(ticket, index) => `${ticket.id ?? ''}:${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item: ticket }) => (
+            <View style={styles.row} testID="ticket-row">
+              <View style={styles.rowTexts}>
+                <Text style={Fonts.whiteColor18Bold} numberOfLines={2}>
+                  {ticket.event_title}
+                </Text>
+                <Text style={Fonts.grayColor15Regular}>{longUsDate(ticket.date)}</Text>
+              </View>
+              <TouchableOpacity
+                style={styles.button}
+                onPress={() => handleViewEvent(ticket)}
+                accessibilityRole="button"
+              >
+                <Text style={[Fonts.whiteColor14Medium, styles.caps]}>View Event</Text>
+              </TouchableOpacity>
+            </View>
+          )}
+        />
+      ) : (
+        <View style={styles.empty} testID="my-tickets-empty">
+          <Text style={Fonts.whiteColor16Regular}>You don&apos;t have any Ticket yet.</Text>
+          <Text
+            style={[Fonts.whiteColor16Medium, styles.link]}
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Pay-Per-View')}
+          >
+            Buy PPV events
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  list: { padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayColor,
+  },
+  rowTexts: { flex: 1, marginRight: 12 },
+  button: {
+    backgroundColor: Colors.primaryColor,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  caps: { textTransform: 'uppercase' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  link: { color: '#2F80ED', marginTop: 12 },
+});

@@ -1,0 +1,192 @@
+// Mounts the account screens as the app does: the session restored from the store, a payment
+// context whose profile refresh is recorded (and, unless told otherwise, does what the payment
+// provider does: fetch the profile and make it the session user), and a stack that holds the
+// tab frame and the account routes.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { PaymentContext, usePayment } from '../payments/PaymentContext';
+import { getProfile } from '../services/api/account';
+import type { User } from '../services/records';
+import { AuthContextProvider, useAuth, type AuthContextValue } from '../session/AuthContext';
+import { BottomTabBarScreen } from '../screens/BottomTabBarScreen';
+import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
+import { EditProfileScreen } from '../screens/account/EditProfileScreen';
+import { FAQScreen } from '../screens/account/FAQScreen';
+import { MyDevicesScreen } from '../screens/account/MyDevicesScreen';
+import { NotificationScreen } from '../screens/account/NotificationScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { SupportScreen } from '../screens/account/SupportScreen';
+
+const Stack = createNativeStackNavigator();
+export const accountNavigation = createNavigationContainerRef<ParamListBase>();
+
+function Other() {
+  const route = useRoute();
+  return <Text testID={`other-${route.name}`}>{route.name}</Text>;
+}
+
+const SCREENS: [string, ComponentType<object>][] = [
+  ['BottomTabBar', BottomTabBarScreen],
+  ['EditProfile', EditProfileScreen],
+  ['ChangePassword', ChangePasswordScreen],
+  ['MyDevicesScreen', MyDevicesScreen],
+  ['Notification', NotificationScreen],
+  ['Support', SupportScreen],
+  ['FAQScreen', FAQScreen],
+  ['Settings', SettingsScreen],
+  ['MySubscription', Other],
+  ['MyTicketsScreen', Other],
+];
+
+export interface Refresh {
+  /** How many times a screen asked for the profile refresh. */
+  calls: number;
+}
+
+/**
+ * What the payment provider's refresh does: the profile reply, without `error`, is the user. A
+ * reply for a session that has ended meanwhile is dropped.
+ */
+async function refreshProfile(session: { current: AuthContextValue }): Promise<unknown> {
+  const { token, user } = session.current;
+  try {
+    const reply = await getProfile({ token, userId: user?.userId ?? user?.id });
+    if (session.current.token !== token) return undefined;
+    if (reply && typeof reply === 'object' && !reply.error)
+      session.current.authenticate(token, reply);
+    return reply;
+  } catch {
+    return undefined;
+  }
+}
+
+function RecordingPayment({
+  onRefresh,
+  live,
+  children,
+}: {
+  onRefresh: () => void;
+  live: boolean;
+  children: ReactNode;
+}) {
+  const outside = usePayment();
+  const auth = useAuth();
+  const sessionRef = useRef(auth);
+  useEffect(() => {
+    sessionRef.current = auth;
+  });
+  const getUserDataUpdated = async () => {
+    onRefresh();
+    return live ? refreshProfile(sessionRef) : undefined;
+  };
+  return (
+    <PaymentContext.Provider value={{ ...outside, getUserDataUpdated }}>
+      {children}
+    </PaymentContext.Provider>
+  );
+}
+
+export interface MountedAccount extends RenderResult {
+  session(): AuthContextValue;
+  refresh: Refresh;
+  /** Route names of the stack, bottom first. */
+  stack(): string[];
+}
+
+export interface MountOptions {
+  user?: User | null;
+  token?: string | null;
+  params?: object;
+  /** false: the refresh only records, as the payment context outside a provider does nothing. */
+  liveRefresh?: boolean;
+}
+
+export async function mountAccount(
+  first: string,
+  options: MountOptions = {},
+): Promise<MountedAccount> {
+  const { user = null, token = null, params, liveRefresh = true } = options;
+  if (user) await AsyncStorage.setItem('user', JSON.stringify(user));
+  if (token) await AsyncStorage.setItem('token', token);
+  const probeRef: { current?: AuthContextValue } = {};
+  function Probe({ onSession }: { onSession: (session: AuthContextValue) => void }) {
+    onSession(useAuth());
+    return null;
+  }
+  const refresh: Refresh = { calls: 0 };
+  // Screens open once the session is back from the store, as they do in the app.
+  function Ready({ children }: { children: ReactNode }) {
+    const current = useAuth();
+    const [ready, setReady] = useState(false);
+    if (!ready && current.token === token && (current.user?._id ?? null) === (user?._id ?? null)) {
+      setReady(true);
+    }
+    return ready ? children : null;
+  }
+  const view = render(
+    <AuthContextProvider>
+      <Probe onSession={(session) => (probeRef.current = session)} />
+      <RecordingPayment onRefresh={() => (refresh.calls += 1)} live={liveRefresh}>
+        <Ready>
+          <NavigationContainer ref={accountNavigation}>
+            <Stack.Navigator
+              initialRouteName={first}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {SCREENS.map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  initialParams={name === first ? params : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Ready>
+      </RecordingPayment>
+    </AuthContextProvider>,
+  );
+  const session = () => {
+    if (!probeRef.current) throw new Error('session not mounted');
+    return probeRef.current;
+  };
+  await waitFor(() => {
+    expect(session().token).toBe(token);
+    expect(session().user?._id).toBe(user?._id);
+  });
+  return {
+    ...view,
+    session,
+    refresh,
+    stack: () => accountNavigation.getRootState()?.routes.map((route) => route.name) ?? [],
+  };
+}
+
+/** A signed-in session of a seeded viewer of the stand-in. */
+export async function seededSession(
+  apiBase: string,
+  email: string,
+): Promise<{ token: string; user: User }> {
+  const origin = new URL(apiBase).origin;
+  const send = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
+  const reply = await send(`${origin}/__standin/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  return (await reply.json()) as { token: string; user: User };
+}
+
+export { alertsShown } from './signinTestKit';
