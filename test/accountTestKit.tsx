@@ -4,16 +4,8 @@
 // tab frame and the account routes.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { PaymentContext, usePayment } from '../payments/PaymentContext';
 import { getProfile } from '../services/api/account';
@@ -27,16 +19,11 @@ import { MyDevicesScreen } from '../screens/account/MyDevicesScreen';
 import { NotificationScreen } from '../screens/account/NotificationScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { SupportScreen } from '../screens/account/SupportScreen';
+import { OtherScreen, stackRoutes, TestStack, type StackScreens } from './stackScreens';
 
-const Stack = createNativeStackNavigator();
-export const accountNavigation = createNavigationContainerRef<ParamListBase>();
+export { testNavigation as accountNavigation } from './stackScreens';
 
-function Other() {
-  const route = useRoute();
-  return <Text testID={`other-${route.name}`}>{route.name}</Text>;
-}
-
-const SCREENS: [string, ComponentType<object>][] = [
+const SCREENS: StackScreens = [
   ['BottomTabBar', BottomTabBarScreen],
   ['EditProfile', EditProfileScreen],
   ['ChangePassword', ChangePasswordScreen],
@@ -45,8 +32,8 @@ const SCREENS: [string, ComponentType<object>][] = [
   ['Support', SupportScreen],
   ['FAQScreen', FAQScreen],
   ['Settings', SettingsScreen],
-  ['MySubscription', Other],
-  ['MyTicketsScreen', Other],
+  ['MySubscription', OtherScreen],
+  ['MyTicketsScreen', OtherScreen],
 ];
 
 export interface Refresh {
@@ -139,21 +126,7 @@ export async function mountAccount(
       <Probe onSession={(session) => (probeRef.current = session)} />
       <RecordingPayment onRefresh={() => (refresh.calls += 1)} live={liveRefresh}>
         <Ready>
-          <NavigationContainer ref={accountNavigation}>
-            <Stack.Navigator
-              initialRouteName={first}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              {SCREENS.map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  initialParams={name === first ? params : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <TestStack screens={SCREENS} first={first} params={params} />
         </Ready>
       </RecordingPayment>
     </AuthContextProvider>,
@@ -170,7 +143,7 @@ export async function mountAccount(
     ...view,
     session,
     refresh,
-    stack: () => accountNavigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    stack: () => stackRoutes(),
   };
 }
 

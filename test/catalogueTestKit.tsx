@@ -1,16 +1,8 @@
 // Mounts a catalogue screen as the signed-in stack shows it: a session, the watchlist state, and
 // a stack whose other routes only say their name and parameters.
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import type { User } from '../services/records';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
@@ -19,14 +11,9 @@ import {
   MyListContextProvider,
   type MyListContextValue,
 } from '../session/MyListContext';
+import { ParamsScreen, TestStack, testNavigation } from './stackScreens';
 
-const Stack = createNativeStackNavigator();
-export const testNavigation = createNavigationContainerRef<ParamListBase>();
-
-function Other() {
-  const route = useRoute();
-  return <Text testID={`other-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+export { testNavigation };
 
 export const TEST_USER: User = {
   _id: 'u-1',
@@ -56,14 +43,16 @@ export function mountCatalogue(
             return null;
           }}
         </MyListContext.Consumer>
-        <NavigationContainer ref={testNavigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={component} initialParams={params} />
-            {['Episodes', 'Notification', ...extra].map((route) => (
-              <Stack.Screen key={route} name={route} component={Other} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <TestStack
+          screens={[
+            [name, component],
+            ...['Episodes', 'Notification', ...extra].map(
+              (route) => [route, ParamsScreen] as const,
+            ),
+          ]}
+          first={name}
+          params={params}
+        />
       </MyListContextProvider>
     </AuthContext.Provider>,
   );

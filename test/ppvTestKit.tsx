@@ -2,16 +2,10 @@
 // record their calls, and the signed-in stack inside "HomeRoot". The profile refresh asks the
 // stand-in, as the provider does, so tickets granted there reach the screens.
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { useMemo, useRef, useState, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
 
 import { PaymentContext, type PaymentContextValue } from '../payments/PaymentContext';
 import { login, getProfile } from '../services/api/account';
@@ -21,8 +15,9 @@ import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { MyTicketsScreen } from '../screens/commerce/ppv/MyTicketsScreen';
 import { PpvDetailsScreen } from '../screens/commerce/ppv/PpvDetailsScreen';
 import { PpvScreen } from '../screens/commerce/ppv/PpvScreen';
+import { ParamsScreen, ScreenStack, testNavigation, type StackScreens } from './stackScreens';
 
-export const testNavigation = createNavigationContainerRef<ParamListBase>();
+export { testNavigation };
 
 export type PaymentCall = [name: string, ...args: unknown[]];
 
@@ -37,20 +32,14 @@ export async function signIn(who: keyof typeof SEEDED_VIEWERS): Promise<Session>
   return { token: loginToken(reply)!, user: reply.content! };
 }
 
-function Other() {
-  const route = useRoute();
-  return <Text testID={`other-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
 const Root = createNativeStackNavigator();
-const Stack = createNativeStackNavigator();
 
-const SCREENS: [string, ComponentType<object>][] = [
+const SCREENS: StackScreens = [
   ['Pay-Per-View', PpvScreen],
   ['PpvDetailsScreen', PpvDetailsScreen],
   ['MyTicketsScreen', MyTicketsScreen],
-  ['BottomTabBar', Other],
-  ['Episodes', Other],
+  ['BottomTabBar', ParamsScreen],
+  ['Episodes', ParamsScreen],
 ];
 
 export interface Mounted extends RenderResult {
@@ -78,21 +67,7 @@ export function mountCommerce(
   } = {};
 
   function HomeRoot() {
-    return (
-      <Stack.Navigator
-        initialRouteName={first}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        {SCREENS.map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            initialParams={name === first ? params : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    );
+    return <ScreenStack screens={SCREENS} first={first} params={params} />;
   }
 
   function Host() {

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import { alertHistory } from '../platform/alert';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../session/AuthContext';
-import { OtherScreen, TestStack, testNavigation } from './stackScreens';
+import { OtherScreen, stackRoutes, TestStack, testNavigation } from './stackScreens';
 import { DevicesScreen } from '../screens/signin/DevicesScreen';
 import { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -55,7 +55,7 @@ export function mountSignin(
       return probeRef.current;
     },
     stack() {
-      return testNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
+      return stackRoutes();
     },
   };
 }

@@ -20,30 +20,47 @@ export function OtherScreen() {
   return <Text testID={`other-${route.name}`}>{route.name}</Text>;
 }
 
-export function TestStack({
-  screens,
-  first,
-  params,
-}: {
-  screens: readonly (readonly [string, ComponentType<object>])[];
+/** A neighbour that shows the parameters it was opened with, under the test id other-NAME. */
+export function ParamsScreen() {
+  const route = useRoute();
+  return <Text testID={`other-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+export type StackScreens = readonly (readonly [string, ComponentType<object>])[];
+
+interface StackProps {
+  screens: StackScreens;
   first: string;
   params?: object;
-}) {
+}
+
+/** The stack alone, for tests that nest it in a navigator of their own. */
+export function ScreenStack({ screens, first, params }: StackProps) {
+  return (
+    <Stack.Navigator
+      initialRouteName={first}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      {screens.map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          initialParams={name === first ? params : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function TestStack(stack: StackProps) {
   return (
     <NavigationContainer ref={testNavigation}>
-      <Stack.Navigator
-        initialRouteName={first}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        {screens.map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            initialParams={name === first ? params : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      <ScreenStack {...stack} />
     </NavigationContainer>
   );
 }
+
+/** Route names of the container's root stack, bottom first. */
+export const stackRoutes = (): string[] =>
+  testNavigation.getRootState()?.routes.map((route) => route.name) ?? [];

@@ -2,16 +2,9 @@
 // operations record their calls and whose store answers subscription queries from the seeded
 // store products, in a stack that holds the routes these screens go to.
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Linking, Platform, Text } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Linking, Platform } from 'react-native';
 
 import { PaymentContext, type PaymentContextValue } from '../payments/PaymentContext';
 import type { StoreProduct } from '../platform/store/types';
@@ -23,20 +16,15 @@ import { storeCatalogue } from '../standin/routes/store';
 import { buildWorld } from '../standin/world';
 import { MySubscriptionScreen } from '../screens/commerce/subscriptions/MySubscriptionScreen';
 import { SubscriptionScreen } from '../screens/commerce/subscriptions/SubscriptionScreen';
+import { OtherScreen, stackRoutes, TestStack, type StackScreens } from './stackScreens';
 
-const Stack = createNativeStackNavigator();
-export const testNavigation = createNavigationContainerRef<ParamListBase>();
+export { testNavigation } from './stackScreens';
 
-function Other() {
-  const route = useRoute();
-  return <Text testID={`other-${route.name}`}>{route.name}</Text>;
-}
-
-const SCREENS: [string, ComponentType<object>][] = [
+const SCREENS: StackScreens = [
   ['SubscriptionScreen', SubscriptionScreen],
   ['MySubscription', MySubscriptionScreen],
-  ['Subscription', Other],
-  ['BottomTabBar', Other],
+  ['Subscription', OtherScreen],
+  ['BottomTabBar', OtherScreen],
 ];
 
 export type PaymentCall = [keyof PaymentContextValue, ...unknown[]];
@@ -162,21 +150,7 @@ export async function mountCommerce(
     <AuthContextProvider>
       <FakePayment store={store}>
         <SignedIn>
-          <NavigationContainer ref={testNavigation}>
-            <Stack.Navigator
-              initialRouteName={first}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              {SCREENS.map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  initialParams={name === first ? params : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <TestStack screens={SCREENS} first={first} params={params} />
         </SignedIn>
       </FakePayment>
     </AuthContextProvider>,
@@ -184,9 +158,7 @@ export async function mountCommerce(
   return {
     ...view,
     store,
-    stack() {
-      return testNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
-    },
+    stack: () => stackRoutes(),
   };
 }
 
