@@ -9,7 +9,7 @@ import { setupStandin } from '../test/standin';
 import { LoginFlow } from './LoginFlow';
 import { navigate, navigationRef } from './navigationRef';
 import { NeedUpdateFlow } from './NeedUpdateFlow';
-import { StackNavi } from './StackNavi';
+import { StackNavi } from './SignedIn';
 
 setupStandin();
 

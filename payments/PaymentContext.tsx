@@ -17,7 +17,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { storeService, useStore } from '../platform/store';
-import type { StoreProduct, StorePurchase } from '../platform/store/types';
+import type { StorePurchase } from '../platform/store/types';
 import {
   cancel_order,
   cancelOrderPayload,
@@ -54,39 +54,12 @@ import {
   type PurchaseItem,
   type PurchaseType,
 } from './orders';
+import type { PaymentContextValue, TvodPurchase } from './paymentValue';
 import { usePaymentTestControls } from './testControls';
 import { dropSubscription, keepSubscription, keptSubscriptions, ownerOf } from './unverified';
 
 export type { PurchaseItem, PurchaseType } from './orders';
-
-export interface TvodPurchase {
-  id?: string;
-  mediaType?: string;
-}
-
-export interface PaymentContextValue {
-  /** The purchase the store reported last. */
-  currentPurchase: StorePurchase | undefined;
-  /** Id of the ticket, plan variant or rent plan being bought. */
-  currentTicketId: string;
-  currentTicketIdHandler: (id: string | null | undefined) => void;
-  currentTvodPurchaseHandler: (purchase: TvodPurchase) => void;
-  /** A store purchase is being processed ("Payment Processing"). */
-  visibleToast: boolean;
-  /** A purchase request is under way. */
-  loading: boolean;
-  loadingHandler: (flag: boolean) => void;
-  deviceId: string;
-  /** The store's answer to the last subscription query. */
-  subscriptions: StoreProduct[];
-  getProductsService: (skus: string[]) => void;
-  getSubcriptionsService: (skus: string[]) => void;
-  /** Refreshes the signed-in user; the profile reply, or nothing when the request failed. */
-  getUserDataUpdated: () => Promise<unknown>;
-  requestPurchaseStore: (sku: string, item: PurchaseItem, plan?: RentPlan | null) => Promise<void>;
-  requestSubscriptionStore: (sku: string, variant: PlanVariant) => Promise<void>;
-  typePurchaseHandler: (kind: PurchaseType) => void;
-}
+export type { PaymentContextValue, TvodPurchase } from './paymentValue';
 
 const noop = (): void => undefined;
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import { exposeStandinControls } from '../platform/standinControls';
-import type { PaymentContextValue } from './PaymentContext';
+import type { PaymentContextValue } from './paymentValue';
 
 export function usePaymentTestControls(value: PaymentContextValue): void {
   const latest = useRef(value);

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { LoginFlow } from '../navigation/LoginFlow';
-import { Menu } from '../navigation/Menu';
+import { Menu } from '../navigation/SignedIn';
 import { NeedUpdateFlow } from '../navigation/NeedUpdateFlow';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { getCurrent, getLastVersion, isItAlive } from '../services/api/account';

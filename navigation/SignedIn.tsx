@@ -1,22 +1,89 @@
-// The signed-in stack: the drawer's hidden first entry "HomeRoot" holds every signed-in screen.
+// The signed-in navigators. They hold each other: the drawer's hidden first entry "HomeRoot" is
+// the stack of every signed-in screen, and that stack's "Root" route opens the drawer again.
 
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screenBoundaryLayout } from '../components/ScreenBoundary';
+import { FilmStripIcon, HomeIcon } from '../components/icons';
 import { BottomTabBarScreen } from '../screens/BottomTabBarScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { Colors } from '../theme';
+import { CustomDrawer, optionMenuItem } from './CustomDrawer';
 import { applyDisplaySettings } from './displaySettings';
-import type { StackNaviParamList } from './routes';
+import type { MenuParamList, StackNaviParamList } from './routes';
 import * as S from './screens';
 
 applyDisplaySettings();
 
-const Stack = createNativeStackNavigator<StackNaviParamList>();
+const Drawer = createDrawerNavigator<MenuParamList>();
 
-// "Root" nests the drawer that holds this stack; loading it lazily breaks the import cycle.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const loadMenu = () => (require('./Menu') as typeof import('./Menu')).Menu;
+// A hidden entry keeps its route but takes no room and cannot be tapped.
+const hidden = { drawerItemStyle: { display: 'none' as const } };
+
+const icons = {
+  home: optionMenuItem({ drawing: HomeIcon }),
+  live: optionMenuItem({ image: require('../assets/images/icons/live.png') }),
+  ppv: optionMenuItem({ image: require('../assets/images/icons/ppv.png') }),
+  catalogue: optionMenuItem({ image: require('../assets/images/icons/catalogue.png') }),
+  rental: optionMenuItem({ drawing: FilmStripIcon, size: 30 }),
+  subscription: optionMenuItem({ image: require('../assets/images/icons/subscription.png') }),
+  faq: optionMenuItem({ image: require('../assets/images/icons/profile.png') }),
+};
+
+export function Menu() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="HomeRoot"
+      screenLayout={screenBoundaryLayout}
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { backgroundColor: Colors.primaryDarkColor },
+        drawerActiveBackgroundColor: Colors.primaryColor,
+        drawerActiveTintColor: Colors.whiteColor,
+        drawerInactiveTintColor: Colors.whiteColor,
+      }}
+    >
+      <Drawer.Screen name="HomeRoot" component={StackNavi} options={hidden} />
+      <Drawer.Screen
+        name="Home"
+        component={BottomTabBarScreen}
+        options={{ drawerIcon: icons.home }}
+      />
+      <Drawer.Screen
+        name="Live TV & Radio"
+        component={S.Epg}
+        options={{ drawerIcon: icons.live }}
+      />
+      <Drawer.Screen
+        name="Pay Per View"
+        component={S.PpvScreen}
+        options={{ drawerIcon: icons.ppv }}
+      />
+      <Drawer.Screen
+        name="Video on Demand"
+        component={S.TvShowScreen}
+        options={{ drawerIcon: icons.catalogue }}
+      />
+      <Drawer.Screen
+        name="Rental"
+        component={S.RentalScreen}
+        options={{ drawerIcon: icons.rental }}
+      />
+      <Drawer.Screen
+        name="Subscription"
+        component={S.SubscriptionScreen}
+        options={{ drawerIcon: icons.subscription }}
+      />
+      <Drawer.Screen name="FAQ" component={S.FAQScreen} options={{ drawerIcon: icons.faq }} />
+      <Drawer.Screen name="Episodes" component={S.EpisodesScreen} options={hidden} />
+    </Drawer.Navigator>
+  );
+}
+
+const Stack = createNativeStackNavigator<StackNaviParamList>();
 
 export function StackNavi() {
   return (
@@ -31,7 +98,7 @@ export function StackNavi() {
     >
       <Stack.Screen name="Loading" component={LoadingScreen} />
       <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'default' }} />
-      <Stack.Screen name="Root" getComponent={loadMenu} />
+      <Stack.Screen name="Root" component={Menu} />
       <Stack.Screen
         name="BottomTabBar"
         component={BottomTabBarScreen}
