@@ -6,6 +6,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ArrowDropDownIcon, ArrowDropUpIcon } from '../../components/icons';
 import { Colors, Fonts } from '../../theme';
 import { ShareAction, WatchlistToggle } from '../../components/CardActions';
+import { shareContent } from '../../rules/deepLinks';
+import type { Selection } from './selection';
 
 export interface EpisodeInfoProps {
   title?: string;
@@ -59,3 +61,18 @@ const styles = StyleSheet.create({
   descriptionText: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
 });
+
+/** The block for the video a catalogue list plays inline; "Share" shares it as a "vod" link. */
+export function SelectionInfo({
+  selected,
+  ...rest
+}: Omit<EpisodeInfoProps, 'title' | 'description' | 'onShare'> & { selected: Selection }) {
+  return (
+    <EpisodeInfo
+      {...rest}
+      title={selected.title}
+      description={selected.description}
+      onShare={() => void shareContent(selected.id, 'vod')}
+    />
+  );
+}

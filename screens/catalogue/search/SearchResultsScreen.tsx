@@ -4,7 +4,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
@@ -12,14 +12,14 @@ import { Thumbnail } from '../../../components/Thumbnail';
 import type { StackNaviParamList } from '../../../navigation/routes';
 import { checkPermissionToPlayVideo } from '../../../rules/access';
 import { isInWatchlist } from '../../../rules/assets';
-import { shareContent } from '../../../rules/deepLinks';
 import { search } from '../../../services/api/catalogue';
 import type { VideoItem } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { useMyList } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
 import { FilterControls, MoreButton } from '../CatalogueFilters';
-import { EpisodeInfo } from '../EpisodeInfo';
+import { SelectionInfo } from '../EpisodeInfo';
+import { FilteredVideoList } from '../FilteredVideoList';
 import { channelArgument, EMPTY_PAIR, type LoadKey, type Pair } from '../filters';
 import { ShowVideo } from '../PlayerSlot';
 import { newestFirst, NO_SELECTION, selectionOf, type Selection } from '../selection';
@@ -136,12 +136,10 @@ function SearchResults() {
   const header = selected.stream ? (
     <View>
       <ShowVideo videoUrl={selected.stream} videoId={selected.id} showBackButton={keepHeader} />
-      <EpisodeInfo
-        title={selected.title}
-        description={selected.description}
+      <SelectionInfo
+        selected={selected}
         expanded={expanded}
         onExpand={setExpanded}
-        onShare={() => void shareContent(selected.id, 'vod')}
         listed={listed}
         onToggleList={() =>
           void (listed
@@ -180,18 +178,15 @@ function SearchResults() {
         onApply={handleApplyClick}
         iosChipHeight={25}
       />
-      <FlatList
-        ref={listRef}
+      <FilteredVideoList
+        listRef={listRef}
         testID="search-results"
         data={list}
-        keyExtractor={(item, index) => item._id ?? `at-${index}`}
-        renderItem={({ item }) => (
+        renderItem={(item) => (
           <ResultCard record={item} onPlay={onPressedButton} navigation={navigation} />
         )}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        initialNumToRender={6}
-        windowSize={5}
+        header={header}
+        footer={footer}
       />
       {loader ? <LoaderComponent /> : null}
     </View>

@@ -5,7 +5,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { keepAwake } from '../../../components/useKeepAwakeOnFocus';
 import { useLatestValue } from '../../../components/useLatestValue';
@@ -13,7 +13,6 @@ import { Header } from '../../../components/Header';
 import { replyHasError } from '../../../components/watchlistReply';
 import { reproductionVerification } from '../../../rules/access';
 import { getPreroll, isInWatchlist } from '../../../rules/assets';
-import { shareContent } from '../../../rules/deepLinks';
 import {
   addWatchlist,
   getCategoryVids,
@@ -27,7 +26,8 @@ import { useAuth } from '../../../session/AuthContext';
 import { useMyList } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
 import { FilterControls, MoreButton } from '../CatalogueFilters';
-import { EpisodeInfo } from '../EpisodeInfo';
+import { FilteredVideoList } from '../FilteredVideoList';
+import { SelectionInfo } from '../EpisodeInfo';
 import { channelArgument, type LoadKey, type Pair } from '../filters';
 import { ShowVideo } from '../PlayerSlot';
 import { NO_SELECTION, selectionOf, type Selection } from '../selection';
@@ -161,12 +161,10 @@ function VodCatalogue() {
   };
 
   const info = selected.stream ? (
-    <EpisodeInfo
-      title={selected.title}
-      description={selected.description}
+    <SelectionInfo
+      selected={selected}
       expanded={expanded}
       onExpand={setExpanded}
-      onShare={() => void shareContent(selected.id, 'vod')}
       listed={listed}
       onToggleList={() => void toggleList()}
     />
@@ -198,18 +196,15 @@ function VodCatalogue() {
         onChip={handleCategoryClick}
         onApply={() => dispatch({ type: 'apply' })}
       />
-      <FlatList
-        ref={listRef}
+      <FilteredVideoList
+        listRef={listRef}
         testID="vod-list"
         data={list}
-        keyExtractor={(item, index) => item._id ?? `at-${index}`}
-        renderItem={({ item }) => (
+        renderItem={(item) => (
           <Row record={item} onPlay={onPressedButton} navigation={navigation} />
         )}
-        ListHeaderComponent={info}
-        ListFooterComponent={footer}
-        initialNumToRender={6}
-        windowSize={5}
+        header={info}
+        footer={footer}
       />
     </View>
   );
