@@ -21,7 +21,7 @@ import { Colors, Fonts } from '../../../theme';
 import { FilterControls, MoreButton } from '../CatalogueFilters';
 import { EpisodeInfo } from '../EpisodeInfo';
 import { channelArgument, EMPTY_PAIR, type LoadKey, type Pair } from '../filters';
-import { ShowVideo } from '../PlayerSlot';
+import { ShowVideo } from '../../../components/PlayerSlot';
 import { newestFirst, NO_SELECTION, selectionOf, type Selection } from '../selection';
 import { useFilteredList, useFilterLists } from '../useFilteredList';
 

@@ -54,7 +54,7 @@ import type {
 import { useAuth } from '../../../session/AuthContext';
 import { MyListContext } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
-import { EpisodeInfo, ShowInfo } from './TvShowInfo';
+import { EpisodeInfo, ShowInfo } from '../../../components/TvShowInfo';
 
 const KEEP_AWAKE_TAG = 'tvShowDetails';
 /** The purchase kind of a TV show rental. */

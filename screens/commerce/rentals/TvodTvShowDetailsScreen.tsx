@@ -42,7 +42,7 @@ import { useAuth } from '../../../session/AuthContext';
 import { MyListContext } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
 import { episodeStream } from '../../catalogue/tvShows/TvShowDetailsScreen';
-import { EpisodeInfo, ShowInfo } from '../../catalogue/tvShows/TvShowInfo';
+import { EpisodeInfo, ShowInfo } from '../../../components/TvShowInfo';
 import { RentEpisodePanel } from './RentEpisodePanel';
 
 /** The show's own share links carry this path word; the app's link router opens none of them. */
