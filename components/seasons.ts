@@ -68,6 +68,30 @@ export function seasonEpisodes(season: SeasonItem | undefined): EpisodeEntry[] {
   );
 }
 
+/** How a show screen orders its seasons: the one it opens on, the cards, the pickers. */
+export interface SeasonOrder {
+  /** The season a freshly loaded show opens on. */
+  start: (list: readonly SeasonItem[]) => SeasonItem | undefined;
+  /** A season's episodes in card order. */
+  episodes: (season: SeasonItem) => EpisodeEntry[];
+  /** Both pickers list the seasons as the show gives them (else by number or title). */
+  inListOrder: boolean;
+}
+
+/** The catalogue's show: opens on its starting season, episodes newest aired first. */
+export const BY_NUMBER: SeasonOrder = {
+  start: startingSeason,
+  episodes: episodeOrder,
+  inListOrder: false,
+};
+
+/** The rented show: opens on its last season in key order, everything as the record lists it. */
+export const IN_LIST_ORDER: SeasonOrder = {
+  start: (list) => list[list.length - 1],
+  episodes: seasonEpisodes,
+  inListOrder: true,
+};
+
 export interface AndroidSeasonEntry {
   id: number | undefined;
   title: string;

@@ -21,7 +21,7 @@ import { FilterControls, MoreButton } from '../CatalogueFilters';
 import { SelectionInfo } from '../EpisodeInfo';
 import { FilteredVideoList } from '../FilteredVideoList';
 import { channelArgument, EMPTY_PAIR, type LoadKey, type Pair } from '../filters';
-import { ShowVideo } from '../PlayerSlot';
+import { ShowVideo } from '../../../components/PlayerSlot';
 import { newestFirst, NO_SELECTION, selectionOf, type Selection } from '../selection';
 import { useFilteredList, useFilterLists } from '../useFilteredList';
 

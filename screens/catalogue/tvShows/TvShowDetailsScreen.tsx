@@ -12,77 +12,42 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { keepAwake } from '../../../components/useKeepAwakeOnFocus';
 import { CardPlansScreen } from '../../../components/CardPlansScreen';
 import { ChoiceSheetProvider } from '../../../components/choiceSheet';
-import {
-  EPISODE_PLACEHOLDER,
-  EpisodePicker,
-  type ChosenEpisode,
-} from '../../../components/EpisodePicker';
+import { EpisodeCards } from '../../../components/EpisodeCards';
+import { EpisodeVideo, PlayingEpisodeInfo } from '../../../components/EpisodePlayerSlot';
 import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { WatchAddToMyList, WatchRemoveFromMyList } from '../../../components/MyListActions';
-import { SeasonPicker } from '../../../components/SeasonPicker';
-import {
-  createSeasonFilter,
-  detailsCountsLine,
-  episodeOrder,
-  SEASON_PLACEHOLDER,
-  startingSeason,
-} from '../../../components/seasons';
-import { Thumbnail } from '../../../components/Thumbnail';
+import { SeasonRows } from '../../../components/SeasonRows';
+import { BY_NUMBER, detailsCountsLine } from '../../../components/seasons';
+import { ShowInfo } from '../../../components/TvShowInfo';
+import { episodeStream, useEpisodePlayer } from '../../../components/useEpisodePlayer';
 import { useKeepWatching } from '../../../components/useKeepWatching';
-import { VideoPlayer } from '../../../components/VideoPlayer';
+import { useShowSeasons } from '../../../components/useShowSeasons';
 import type { StackNaviParamList } from '../../../navigation/routes';
 import { usePayment } from '../../../payments/PaymentContext';
 import { checkPermissionToPlayVideo, reproductionVerification } from '../../../rules/access';
-import { getPosterV, getPreroll, isInWatchlist } from '../../../rules/assets';
+import { getPosterV, isInWatchlist } from '../../../rules/assets';
 import { shareContent, ShareType } from '../../../rules/deepLinks';
-import { getSeries, getVideoById } from '../../../services/api/catalogue';
+import { getSeries } from '../../../services/api/catalogue';
 import { logger } from '../../../services/logger';
-import type {
-  EpisodeEntry,
-  RentPlan,
-  SeasonItem,
-  SeriesItem,
-  User,
-  VideoItem,
-} from '../../../services/records';
+import type { RentPlan, SeasonItem, SeriesItem, User, VideoItem } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { MyListContext } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
-import { EpisodeInfo, ShowInfo } from './TvShowInfo';
 
 const KEEP_AWAKE_TAG = 'tvShowDetails';
 /** The purchase kind of a TV show rental. */
 const TV_SHOW_RENTAL = 4;
 
-interface Playing {
-  stream: string | null | undefined;
-  videoId: string | undefined;
-  title: string | undefined;
-  description: string | undefined;
-  seriesId: string | number | undefined;
-  seasonId: string | number | undefined;
-}
-
-/** Whether the player may show a stream, as the episode fetch decided it. */
 /** The play permission, for the episode it was decided for. */
 interface Permission {
   videoId: string;
   allowed: boolean;
-}
-
-/** The first ".m3u8" asset of a video, the stream an episode tap plays. */
-export function episodeStream(video: VideoItem | null | undefined): string | undefined {
-  const assets = Array.isArray(video?.content) ? video.content : [];
-  const asset = assets.find(
-    (entry) => typeof entry?.downloadUrl === 'string' && entry.downloadUrl.includes('.m3u8'),
-  );
-  return asset?.downloadUrl;
 }
 
 /**
@@ -124,31 +89,25 @@ function TvShowDetails() {
   const [viewerAtOpening] = useState(() => authCtx.user);
 
   const [show, setShow] = useState<SeriesItem>({});
-  const [currentSeason, setCurrentSeason] = useState<SeasonItem>(SEASON_PLACEHOLDER);
-  const [shownEpisodes, setShownEpisodes] = useState<EpisodeEntry[] | undefined>(undefined);
+  const seasons = useShowSeasons(BY_NUMBER);
+  const { restore: restoreSeasons, episodes: shownEpisodes } = seasons;
   const [fallbackPoster, setFallbackPoster] = useState<string | undefined>(undefined);
   const [loadedSeasonCount, setLoadedSeasonCount] = useState<number | undefined>(undefined);
   const [rentPlans, setRentPlans] = useState<RentPlan[] | undefined>(undefined);
-  const [chosenEpisode, setChosenEpisode] = useState<ChosenEpisode>(EPISODE_PLACEHOLDER);
-  const [playing, setPlaying] = useState<Playing>(() => ({
+  const player = useEpisodePlayer({
     stream: params.videoStream,
     videoId: params.id,
     title: params.title,
     description: params.description,
     seriesId: 0,
     seasonId: 0,
-  }));
+  });
+  const { playing, play, fetchEpisode } = player;
   const [watchlistGuid, setWatchlistGuid] = useState<string | undefined>(params.guid);
   const [permission, setPermission] = useState<Permission | undefined>(undefined);
-  const [preroll, setPreroll] = useState('');
-  const [playerItem, setPlayerItem] = useState<VideoItem[] | undefined>(undefined);
-  const [expanded, setExpanded] = useState(false);
-  const [contentShown, setContentShown] = useState(true);
-
-  const seasonList = useMemo(() => createSeasonFilter(show.seasons), [show]);
 
   // Async work reads the latest values and drops replies for a screen that has gone.
-  const latest = useRef({ authCtx, payment, playingId: params.id as string | undefined });
+  const latest = useRef({ authCtx, payment });
   const alive = useRef(true);
   useEffect(() => {
     latest.current.authCtx = authCtx;
@@ -161,46 +120,29 @@ function TvShowDetails() {
     };
   }, []);
 
-  const showSeason = useCallback((season: SeasonItem) => {
-    setCurrentSeason(season);
-    setShownEpisodes(episodeOrder(season));
-  }, []);
-
   const getVideoInfo = useCallback(
-    async (videoId: string, deepLinked: boolean) => {
-      try {
-        const reply: unknown = await getVideoById(videoId);
-        const video: unknown = Array.isArray(reply) ? reply[0] : undefined;
-        if (!isRecord(video)) throw new Error('no video in the reply');
-        if (!alive.current) return;
-        // A reply for an episode that a later tap has replaced changes nothing.
-        if (!deepLinked && latest.current.playingId !== videoId) return;
-        const item = video as VideoItem;
-        const { user } = latest.current.authCtx;
-        const ruleAllows = reproductionVerification(viewerAtOpening ?? user, item);
-        setPreroll(getPreroll(item.ads, user));
-        setPlayerItem(reply as VideoItem[]);
-        setWatchlistGuid(item.guid);
-        if (!ruleAllows) navigation.navigate('Subscription');
-        const allowed = checkPermissionToPlayVideo(item, user);
-        if (deepLinked) {
-          const stream = item.HLSStream?.downloadUrl;
-          latest.current.playingId = videoId;
-          setExpanded(false);
-          setPlaying((before) => ({
-            ...before,
-            stream,
-            videoId,
-            title: item.title,
-            description: item.description,
-          }));
-        }
-        setPermission({ videoId, allowed });
-      } catch (error) {
-        logger.log('getVideoInfo Error:', error);
-      }
-    },
-    [navigation, viewerAtOpening],
+    (videoId: string, deepLinked: boolean) =>
+      fetchEpisode(
+        videoId,
+        (item) => {
+          const { user } = latest.current.authCtx;
+          const ruleAllows = reproductionVerification(viewerAtOpening ?? user, item);
+          setWatchlistGuid(item.guid);
+          if (!ruleAllows) navigation.navigate('Subscription');
+          const allowed = checkPermissionToPlayVideo(item, user);
+          if (deepLinked) {
+            play({
+              stream: item.HLSStream?.downloadUrl,
+              videoId,
+              title: item.title,
+              description: item.description,
+            });
+          }
+          setPermission({ videoId, allowed });
+        },
+        deepLinked,
+      ),
+    [fetchEpisode, play, navigation, viewerAtOpening],
   );
 
   const getTvShowDetails = useCallback(async () => {
@@ -220,14 +162,10 @@ function TvShowDetails() {
         if (hasSeasons) setLoadedSeasonCount(Object.keys(reply.seasons ?? {}).length);
       }
       setShow(reply);
-      const list = createSeasonFilter(reply.seasons);
-      if (list) {
-        const start = startingSeason(list);
-        if (start) showSeason(start);
-        if (rental) {
-          const plans: unknown = reply.plans?.series?.plans;
-          setRentPlans(Array.isArray(plans) ? (plans as RentPlan[]) : undefined);
-        }
+      const list = restoreSeasons(reply.seasons);
+      if (list && rental) {
+        const plans: unknown = reply.plans?.series?.plans;
+        setRentPlans(Array.isArray(plans) ? (plans as RentPlan[]) : undefined);
       }
       latest.current.payment.loadingHandler(false);
       if (params.episodeId) void getVideoInfo(params.episodeId, true);
@@ -235,7 +173,7 @@ function TvShowDetails() {
       logger.log('getTvShowDetails Error', error);
       latest.current.payment.loadingHandler(false);
     }
-  }, [params, rental, showSeason, getVideoInfo]);
+  }, [params, rental, restoreSeasons, getVideoInfo]);
 
   // A screen opened by a link loads on every focus instead.
   const external = params.external === true;
@@ -257,7 +195,7 @@ function TvShowDetails() {
   );
 
   useEffect(() => {
-    if (shownEpisodes && shownEpisodes.length > 0) {
+    if (shownEpisodes.length > 0) {
       void fetchVODSprogress(shownEpisodes.map((entry) => entry.media));
     }
   }, [shownEpisodes, fetchVODSprogress]);
@@ -280,20 +218,21 @@ function TvShowDetails() {
   }, [rental, rentPlans]);
 
   // Rental mode: the season's episodes decide, again whenever the viewer's record changes.
-  const rentalPlayable = rental && seasonPlayable(currentSeason, authCtx.user);
+  const rentalPlayable = rental && seasonPlayable(seasons.current, authCtx.user);
 
   const onPressedButton = (video: VideoItem) => {
     const stream = episodeStream(video);
     if (!stream) return;
     if (rental && !rentalPlayable) return;
-    setExpanded(false);
     if (rental) {
-      setChosenEpisode({ id: video._id, title: `Episode ${String(video.episodeNumber ?? '')}` });
+      seasons.chooseEpisode({
+        id: video._id,
+        title: `Episode ${String(video.episodeNumber ?? '')}`,
+      });
     }
     // Another episode on the same stream needs its own permission too.
     const changed = stream !== playing.stream || video._id !== playing.videoId;
-    latest.current.playingId = video._id;
-    setPlaying({
+    play({
       stream,
       videoId: video._id,
       title: video.title,
@@ -337,20 +276,16 @@ function TvShowDetails() {
   };
 
   const top = (
-    <View>
-      {playerShown ? (
-        <EpisodeInfo
-          title={playing.title}
-          description={playing.description}
-          expanded={expanded}
-          onToggle={() => setExpanded((open) => !open)}
-          onShare={() =>
-            void shareContent(playing.videoId, shareType, playing.seriesId, playing.seasonId)
-          }
-          listed={listed}
-          onListToggle={toggleListed}
-        />
-      ) : null}
+    <>
+      <PlayingEpisodeInfo
+        player={player}
+        shown={playerShown}
+        onShare={() =>
+          void shareContent(playing.videoId, shareType, playing.seriesId, playing.seasonId)
+        }
+        listed={listed}
+        onListToggle={toggleListed}
+      />
       <ShowInfo
         poster={params.poster || fallbackPoster}
         title={show.title}
@@ -358,68 +293,38 @@ function TvShowDetails() {
         counts={detailsCountsLine(params.seasonsCount, params.episodesCount, loadedSeasonCount)}
         onShare={() => void shareContent(params.id, shareType)}
       />
-      <SeasonPicker seasons={seasonList} current={currentSeason} onChoose={showSeason} />
-      {rental ? (
-        <EpisodePicker season={currentSeason} chosen={chosenEpisode} onChoose={setChosenEpisode} />
-      ) : null}
+      <SeasonRows seasons={seasons} withEpisodes={rental} />
       {rental && !rentalPlayable ? (
         <CardPlansScreen
           rentPlans={rentPlans}
-          rentalItem={chosenEpisode}
+          rentalItem={seasons.chosenEpisode}
           isTvShow
           rentTitle={show.plans?.series?.title}
           handleSubscriptionRequest={handleTvShowRequest}
         />
       ) : null}
-      <Text style={[Fonts.whiteColor20Bold, styles.heading]}>More Episodes</Text>
-    </View>
+    </>
   );
 
   return (
     <View style={styles.screen} testID="tv-show-details">
-      {contentShown ? (
+      {player.contentShown ? (
         <Header
           navigation={navigation}
           backTo={rental ? 'RentalScreen' : 'tvShow'}
           title={`TV Shows - ${show.title ?? ''}`}
         />
       ) : null}
-      {playerShown ? (
-        <VideoPlayer
-          videoUrl={playing.stream}
-          isPlay={playerShown}
-          videoId={playing.videoId}
-          preroll={preroll}
-          item={playerItem}
-          showBackButton={setContentShown}
-          showPlayer
-          live={false}
-        />
-      ) : null}
+      <EpisodeVideo player={player} shown={playerShown} />
       {payment.visibleToast ? (
         <Text style={[Fonts.whiteColor16Regular, styles.toast]}>Payment Processing</Text>
       ) : null}
-      <FlatList
-        testID="episode-list"
-        style={contentShown ? styles.list : styles.hidden}
-        data={shownEpisodes ?? []}
-        keyExtractor={(entry, index) => entry.media?._id ?? `episode-${index}`}
-        ListHeaderComponent={top}
-        renderItem={({ item: entry }) =>
-          entry.media ? (
-            <Thumbnail
-              item={entry.media}
-              data={entry.media}
-              navi={navigation}
-              target="Episodes"
-              keepWatchingProgress={keepWatchingProgress}
-              updatemyList={null}
-              shareTarget={shareType}
-              showLabel={!rental}
-              onPressBtn={() => onPressedButton(entry.media as VideoItem)}
-            />
-          ) : null
-        }
+      <EpisodeCards
+        episodes={shownEpisodes}
+        top={top}
+        hidden={!player.contentShown}
+        onPlay={onPressedButton}
+        cards={{ keepWatchingProgress, shareTarget: shareType, showLabel: !rental }}
       />
       {payment.loading ? <LoaderComponent /> : null}
     </View>
@@ -428,8 +333,5 @@ function TvShowDetails() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  list: { flex: 1 },
-  hidden: { display: 'none' },
-  heading: { marginHorizontal: 10, marginTop: 15, marginBottom: 10 },
   toast: { textAlign: 'center', paddingVertical: 5, backgroundColor: Colors.primaryDarkColor },
 });

@@ -29,7 +29,7 @@ import { FilterControls, MoreButton } from '../CatalogueFilters';
 import { FilteredVideoList } from '../FilteredVideoList';
 import { SelectionInfo } from '../EpisodeInfo';
 import { channelArgument, type LoadKey, type Pair } from '../filters';
-import { ShowVideo } from '../PlayerSlot';
+import { ShowVideo } from '../../../components/PlayerSlot';
 import { NO_SELECTION, selectionOf, type Selection } from '../selection';
 import { useFilteredList, useFilterLists } from '../useFilteredList';
 import { VerticalThumbnail } from './VerticalThumbnail';

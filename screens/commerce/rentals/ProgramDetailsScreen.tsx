@@ -17,8 +17,8 @@ import { FlatList, Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } 
 import { Header } from '../../../components/Header';
 import { ShareSocialIcon } from '../../../components/icons';
 import { LoaderComponent } from '../../../components/LoaderComponent';
+import { ShowVideo } from '../../../components/PlayerSlot';
 import { useKeepAwakeOnFocus } from '../../../components/useKeepAwakeOnFocus';
-import { VideoPlayer } from '../../../components/VideoPlayer';
 import { lockPortrait } from '../../../navigation/displaySettings';
 import type { StackNaviParamList } from '../../../navigation/routes';
 import { usePayment } from '../../../payments/PaymentContext';
@@ -266,14 +266,12 @@ export function ProgramDetailsScreen() {
       <StatusBar backgroundColor={Colors.primaryColor} translucent={false} />
       {detailsShown ? <Header backTo="RentalScreen" title="Programs" /> : null}
       {owned && filled(videoUrl) ? (
-        <VideoPlayer
+        <ShowVideo
           videoUrl={videoUrl}
           videoId={programId}
           preroll={ads}
           item={record}
           showBackButton={setDetailsShown}
-          showPlayer
-          live={false}
         />
       ) : null}
       <FlatList

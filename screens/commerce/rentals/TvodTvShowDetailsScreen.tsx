@@ -3,46 +3,32 @@
 // it adds the episode choice and a rent panel that buys a rent plan from the store directly
 // and records it with the backend, without an order and without the payment provider.
 
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ChoiceSheetProvider } from '../../../components/choiceSheet';
-import {
-  EPISODE_PLACEHOLDER,
-  EpisodePicker,
-  type ChosenEpisode,
-} from '../../../components/EpisodePicker';
+import type { ChosenEpisode } from '../../../components/EpisodePicker';
+import { EpisodeCards } from '../../../components/EpisodeCards';
+import { EpisodeVideo, PlayingEpisodeInfo } from '../../../components/EpisodePlayerSlot';
 import { Header } from '../../../components/Header';
 import { WatchAddToMyList, WatchRemoveFromMyList } from '../../../components/MyListActions';
-import { SeasonPicker } from '../../../components/SeasonPicker';
-import {
-  createSeasonFilter,
-  detailsCountsLine,
-  SEASON_PLACEHOLDER,
-  seasonEpisodes,
-} from '../../../components/seasons';
-import { Thumbnail } from '../../../components/Thumbnail';
-import { VideoPlayer } from '../../../components/VideoPlayer';
+import { SeasonRows } from '../../../components/SeasonRows';
+import { detailsCountsLine, IN_LIST_ORDER } from '../../../components/seasons';
+import { ShowInfo } from '../../../components/TvShowInfo';
+import { episodeStream, useEpisodePlayer } from '../../../components/useEpisodePlayer';
+import { useShowSeasons } from '../../../components/useShowSeasons';
 import { lockPortrait } from '../../../navigation/displaySettings';
 import { storeService, useStore } from '../../../platform/store';
 import { reproductionVerification } from '../../../rules/access';
-import { getPosterV, getPreroll, isInWatchlist } from '../../../rules/assets';
+import { getPosterV, isInWatchlist } from '../../../rules/assets';
 import { shareContent, ShareType } from '../../../rules/deepLinks';
-import { getSeries, getVideoById, saveTvodSubscription } from '../../../services/api';
+import { getSeries, saveTvodSubscription } from '../../../services/api';
 import { logger } from '../../../services/logger';
-import type { RentPlan, SeasonItem, SeriesItem, VideoItem } from '../../../services/records';
+import type { RentPlan, SeriesItem, VideoItem } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { MyListContext } from '../../../session/MyListContext';
-import { Colors, Fonts } from '../../../theme';
-import { episodeStream } from '../../catalogue/tvShows/TvShowDetailsScreen';
-import { EpisodeInfo, ShowInfo } from '../../catalogue/tvShows/TvShowInfo';
+import { Colors } from '../../../theme';
 import { RentEpisodePanel } from './RentEpisodePanel';
 
 /** The show's own share links carry this path word; the app's link router opens none of them. */
@@ -57,13 +43,6 @@ export interface TvodTvShowDetailsParams {
   episodesCount?: number;
   poster?: string;
   rentalScreen?: boolean;
-}
-
-interface Playing {
-  stream: string | undefined;
-  videoId: string | undefined;
-  title: string | undefined;
-  description: string | undefined;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -86,7 +65,6 @@ export function TvodTvShowDetailsScreen() {
 }
 
 function TvodTvShowDetails() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<Record<string, TvodTvShowDetailsParams | undefined>, string>>();
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const rental = params.rentalScreen === true;
@@ -97,31 +75,23 @@ function TvodTvShowDetails() {
   const [viewerAtOpening] = useState(() => authCtx.user);
 
   const [show, setShow] = useState<SeriesItem>({});
-  const [currentSeason, setCurrentSeason] = useState<SeasonItem>(SEASON_PLACEHOLDER);
-  const [chosenEpisode, setChosenEpisode] = useState<ChosenEpisode>(EPISODE_PLACEHOLDER);
+  const seasons = useShowSeasons(IN_LIST_ORDER);
   const [chosenPlan, setChosenPlan] = useState<RentPlan | undefined>(undefined);
   const [fallbackPoster, setFallbackPoster] = useState<string | undefined>(undefined);
   const [loadedSeasonCount, setLoadedSeasonCount] = useState(0);
   const [picked, setPicked] = useState(false);
-  const [playing, setPlaying] = useState<Playing>({
+  const player = useEpisodePlayer({
     stream: undefined,
     videoId: undefined,
     title: undefined,
     description: undefined,
   });
+  const { playing } = player;
   const [playFlag, setPlayFlag] = useState(true);
-  const [preroll, setPreroll] = useState('');
-  const [episodeRecord, setEpisodeRecord] = useState<VideoItem[] | undefined>(undefined);
-  const [expanded, setExpanded] = useState(false);
-  const [headerShown, setHeaderShown] = useState(true);
-
-  const [seasonList, setSeasonList] = useState<SeasonItem[] | undefined>(undefined);
-  const episodes = useMemo(() => seasonEpisodes(currentSeason), [currentSeason]);
 
   const latest = useRef({
     authCtx,
     show,
-    playingId: undefined as string | undefined,
     rentSubscriptionId: '',
     requestedProduct: undefined as string | undefined,
     handled: new Set<unknown>(),
@@ -149,10 +119,7 @@ function TvodTvShowDetails() {
         setFallbackPoster(getPosterV(record.content) ?? undefined);
         setLoadedSeasonCount(isRecord(record.seasons) ? Object.keys(record.seasons).length : 0);
         setShow(record);
-        const list = createSeasonFilter(isRecord(record.seasons) ? record.seasons : undefined);
-        setSeasonList(list);
-        const last = list?.[list.length - 1];
-        if (last) setCurrentSeason(last);
+        seasons.restore(isRecord(record.seasons) ? record.seasons : undefined);
       } catch (error) {
         logger.log('getTvShowDetails Error', error);
       }
@@ -162,30 +129,13 @@ function TvodTvShowDetails() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const getVideoInfo = useCallback(
-    async (videoId: string) => {
-      try {
-        const reply: unknown = await getVideoById(videoId);
-        const video: unknown = Array.isArray(reply) ? reply[0] : undefined;
-        if (!isRecord(video)) throw new Error('no video in the reply');
-        // A reply for an episode that a later tap has replaced changes nothing.
-        if (!alive.current || latest.current.playingId !== videoId) return;
-        const item = video as VideoItem;
-        setPlayFlag(reproductionVerification(viewerAtOpening, item));
-        setPreroll(getPreroll(item.ads, latest.current.authCtx.user));
-        setEpisodeRecord(reply as VideoItem[]);
-      } catch (error) {
-        logger.log('getVideoInfo Error:', error);
-      }
-    },
-    [viewerAtOpening],
-  );
-
   // A new stream of a picked episode: its access check.
   useEffect(() => {
-    // The state changes come after the reply, not within the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (picked && playing.stream && playing.videoId) void getVideoInfo(playing.videoId);
+    if (picked && playing.stream && playing.videoId) {
+      void player.fetchEpisode(playing.videoId, (item) =>
+        setPlayFlag(reproductionVerification(viewerAtOpening, item)),
+      );
+    }
     // The stream decides; the rest comes along with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [playing.stream]);
@@ -194,9 +144,7 @@ function TvodTvShowDetails() {
     const stream = episodeStream(media);
     if (!stream) return;
     setPicked(true);
-    setExpanded(false);
-    latest.current.playingId = media._id;
-    setPlaying({
+    player.play({
       stream,
       videoId: media._id,
       title: media.title,
@@ -258,10 +206,10 @@ function TvodTvShowDetails() {
 
   // Portrait, except while the player fills the screen.
   useEffect(() => {
-    if (headerShown) lockPortrait();
+    if (player.contentShown) lockPortrait();
   });
 
-  const playingGuid = episodeRecord?.[0]?.guid;
+  const playingGuid = player.record?.[0]?.guid;
   const listed = isInWatchlist(myListCtx.videos, playingGuid);
   const toggleListed = () => {
     if (!playingGuid) return;
@@ -269,20 +217,16 @@ function TvodTvShowDetails() {
     void (listed ? WatchRemoveFromMyList(input) : WatchAddToMyList(input));
   };
 
-  const rentEpisode = chosenMedia(chosenEpisode);
+  const rentEpisode = chosenMedia(seasons.chosenEpisode);
   const top = (
-    <View>
-      {playing.stream ? (
-        <EpisodeInfo
-          title={playing.title}
-          description={playing.description}
-          expanded={expanded}
-          onToggle={() => setExpanded((open) => !open)}
-          onShare={() => void shareContent(playing.videoId, ShareType.Vod)}
-          listed={listed}
-          onListToggle={toggleListed}
-        />
-      ) : null}
+    <>
+      <PlayingEpisodeInfo
+        player={player}
+        shown={!!playing.stream}
+        onShare={() => void shareContent(playing.videoId, ShareType.Vod)}
+        listed={listed}
+        onListToggle={toggleListed}
+      />
       <ShowInfo
         poster={params.poster || fallbackPoster}
         title={show.title}
@@ -290,15 +234,7 @@ function TvodTvShowDetails() {
         counts={detailsCountsLine(params.seasonsCount, params.episodesCount, loadedSeasonCount)}
         onShare={() => void shareContent(params.id, SHOW_SHARE_TYPE)}
       />
-      <SeasonPicker
-        seasons={seasonList}
-        current={currentSeason}
-        onChoose={setCurrentSeason}
-        inListOrder
-      />
-      {rental ? (
-        <EpisodePicker season={currentSeason} chosen={chosenEpisode} onChoose={setChosenEpisode} />
-      ) : null}
+      <SeasonRows seasons={seasons} withEpisodes={rental} />
       {rental && rentEpisode ? (
         <RentEpisodePanel
           episode={rentEpisode}
@@ -308,45 +244,20 @@ function TvodTvShowDetails() {
           onRent={handleSubscriptionRequest}
         />
       ) : null}
-      <Text style={[Fonts.whiteColor20Bold, styles.heading]}>More Episodes</Text>
-    </View>
+    </>
   );
 
   return (
     <View style={styles.screen} testID="tvod-show-details">
-      {headerShown ? (
+      {player.contentShown ? (
         <Header backTo="MyTvodScreen" title={`TV Shows - ${show.title ?? ''}`} />
       ) : null}
-      {playing.stream && playFlag ? (
-        <VideoPlayer
-          videoUrl={playing.stream}
-          isPlay={playFlag}
-          videoId={playing.videoId}
-          preroll={preroll}
-          item={episodeRecord}
-          showBackButton={setHeaderShown}
-          showPlayer
-          live={false}
-        />
-      ) : null}
-      <FlatList
-        testID="episode-list"
-        style={headerShown ? styles.list : styles.hidden}
-        data={episodes}
-        keyExtractor={(entry, index) => entry.media?._id ?? `episode-${index}`}
-        ListHeaderComponent={top}
-        renderItem={({ item: entry }) =>
-          entry.media ? (
-            <Thumbnail
-              item={entry.media}
-              data={entry.media}
-              navi={navigation}
-              target="Episodes"
-              updatemyList={null}
-              onPressBtn={() => onPressedButton(entry.media as VideoItem)}
-            />
-          ) : null
-        }
+      <EpisodeVideo player={player} shown={playFlag} />
+      <EpisodeCards
+        episodes={seasons.episodes}
+        top={top}
+        hidden={!player.contentShown}
+        onPlay={onPressedButton}
       />
     </View>
   );
@@ -354,7 +265,4 @@ function TvodTvShowDetails() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  list: { flex: 1 },
-  hidden: { display: 'none' },
-  heading: { marginHorizontal: 10, marginTop: 15, marginBottom: 10 },
 });
