@@ -2,21 +2,13 @@
 // each screen checked once its content is there.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
-import { expectAccessible, navigate, startHarness, type AppPage, type Harness } from './harness';
+import { expectAccessible, navigate, harnessForFile, type AppPage } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 const startingWith = (app: AppPage, prefix: string) =>

@@ -3,7 +3,7 @@
 // link after sign-in, and every home call failing in three ways.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { LiveChannel, SpecialChannel } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
@@ -16,9 +16,8 @@ import {
   currentRoute,
   navigate,
   onRoute,
-  startHarness,
+  harnessForFile,
   type AppPage,
-  type Harness,
 } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
@@ -37,15 +36,7 @@ const HOME_CALLS = [
 ] as const;
 const PROGRESS = 'progress/get-watching-guids';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** The stand-in's own reply, so counts follow its seed. */
 async function standinGet<T>(path: string): Promise<T> {

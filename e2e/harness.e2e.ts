@@ -2,19 +2,11 @@
 // and a control's own error is reported, not repeated.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { callControl, poll, startHarness, type Harness } from './harness';
+import { callControl, poll, harnessForFile } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 test('poll retries a read that throws, and names the last error when it gives up', async () => {
   let reads = 0;

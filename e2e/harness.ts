@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { basename, join } from 'node:path';
-import { afterEach, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -74,7 +74,8 @@ export async function storedSession(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email }),
   });
-  const { token, user } = (await reply.json()) as { token: string; user: unknown };
+  const { ok, token, user } = (await reply.json()) as { ok: boolean; token: string; user: unknown };
+  if (!ok) throw new Error(`the stand-in has no seeded viewer ${email}`);
   return { token, user: JSON.stringify(user) };
 }
 
@@ -229,12 +230,23 @@ export async function waitForControl(page: Page, name: string): Promise<void> {
   );
 }
 
+export interface OpenOptions {
+  /** Where the app opens: `/` or a link's path. */
+  path?: string;
+  /** Stored in the app's store before it loads. */
+  storage?: Record<string, string>;
+  /** Playwright's clock, installed before the app loads. */
+  clock?: boolean;
+  /** A script (a text) run in every document before the app's own. */
+  initScript?: string;
+}
+
 export interface Harness {
   standin: Standin;
   browser: Browser;
   webUrl: string;
   /** A fresh context and page; `errors` collects the page's uncaught errors. */
-  openPage(options?: { path?: string; storage?: Record<string, string> }): Promise<AppPage>;
+  openPage(options?: OpenOptions): Promise<AppPage>;
   requests(filter?: (request: LoggedRequest) => boolean): LoggedRequest[];
   close(): Promise<void>;
 }
@@ -342,7 +354,9 @@ export async function startHarness(): Promise<Harness> {
           window.sessionStorage.setItem('__seeded', '1');
         }, options.storage);
       }
+      if (options.initScript) await context.addInitScript(options.initScript);
       const page = await context.newPage();
+      if (options.clock) await page.clock.install();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       const app: AppPage = {
@@ -383,6 +397,82 @@ export async function startHarness(): Promise<Harness> {
       await standin.close();
     },
   };
+}
+
+/**
+ * The harness of a test file: started before its first test and closed after its last; with
+ * `resetEachTest` the stand-in's state is fresh for each test. Usable once the file's tests run.
+ */
+export function harnessForFile(options: { resetEachTest?: boolean } = {}): Harness {
+  let started: Harness | undefined;
+  const now = (): Harness => {
+    if (!started) throw new Error('the harness starts before the first test');
+    return started;
+  };
+  before(async () => {
+    started = await startHarness();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  if (options.resetEachTest) {
+    beforeEach(() => {
+      now().standin.state.reset();
+    });
+  }
+  return {
+    get standin() {
+      return now().standin;
+    },
+    get browser() {
+      return now().browser;
+    },
+    get webUrl() {
+      return now().webUrl;
+    },
+    openPage: (openOptions) => now().openPage(openOptions),
+    requests: (filter) => now().requests(filter),
+    close: () => now().close(),
+  };
+}
+
+/** A signed-in page, with the session it was given. */
+export interface SignedInPage extends AppPage {
+  session: Record<string, string>;
+}
+
+/**
+ * The app signed in with a stored session, on its tab frame. `viewer` is a seeded viewer's
+ * e-mail (the stand-in makes the session) or a session to store as it is; `storage` adds to it.
+ * Fails with the route and the stored keys when the app does not get to the tab frame.
+ */
+export async function signIn(
+  harness: Harness,
+  viewer: string | Record<string, string>,
+  options: OpenOptions & { timeoutMs?: number } = {},
+): Promise<SignedInPage> {
+  const session = typeof viewer === 'string' ? await storedSession(harness, viewer) : viewer;
+  const { timeoutMs = WAIT_MS, ...open } = options;
+  const app = await harness.openPage({ ...open, storage: { ...session, ...options.storage } });
+  try {
+    await app.page
+      .locator('[data-testid="tab-frame"]:visible')
+      .first()
+      .waitFor({ state: 'visible', timeout: timeoutMs });
+  } catch (error) {
+    const route = await tryControl(app.page, '__quenlithNavigation', 'currentRoute', []).catch(
+      () => undefined,
+    );
+    const stored = await app.storage().catch(() => ({}));
+    const who = typeof viewer === 'string' ? viewer : 'the given session';
+    throw new Error(
+      `signed in as ${who}, the app did not get to the tab frame: route ` +
+        `${route ? JSON.stringify(route.value) : 'not known yet'}, ` +
+        `stored ${Object.keys(stored).sort().join(', ') || 'nothing'}`,
+      { cause: error },
+    );
+  }
+  return Object.assign(app, { session });
 }
 
 /** One axe-core finding, as the page reports it. */

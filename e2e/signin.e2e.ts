@@ -2,17 +2,10 @@
 // reset, Facebook, and a second login after a logout, each ending on what the viewer sees.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import {
-  currentRoute,
-  PHONE_VIEWPORT,
-  poll,
-  startHarness,
-  type AppPage,
-  type Harness,
-} from './harness';
+import { currentRoute, PHONE_VIEWPORT, poll, harnessForFile, type AppPage } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
@@ -23,19 +16,7 @@ const FACEBOOK_ID = '10150000000000042';
 const LOOKED_UP = { geocode: 'JM', country_name: 'Jamaica', user_ip: '203.0.113.7' };
 const FALLBACK = { geocode: 'JM', country_name: 'Jamaica', user_ip: '198.51.100.24' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 const calls = (path: string, since = 0) =>
   harness.requests(

@@ -3,21 +3,13 @@
 // and SKU calls scripted to fail.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { ScriptedReply } from '../standin/state';
-import { navigate, openDrawer, poll, startHarness, type AppPage, type Harness } from './harness';
+import { navigate, openDrawer, poll, harnessForFile, type AppPage } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
