@@ -6,7 +6,14 @@ import { describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
-import { expectAccessible, navigate, harnessForFile, type AppPage } from './harness';
+import {
+  expectAccessible,
+  navigate,
+  harnessForFile,
+  type AppPage,
+  openLogin,
+  submitLogin,
+} from './harness';
 
 const harness = harnessForFile();
 
@@ -37,13 +44,11 @@ describe('accessibility', () => {
     assert.ok(event);
     const viewer = SEEDED_VIEWERS.member;
 
-    const app = await harness.openPage();
+    const app = await openLogin(harness);
     await visible(app, 'login-email');
     await check(app, 'login', note);
 
-    await byTestId(app, 'login-email').fill(viewer.email);
-    await byTestId(app, 'login-password').fill(viewer.password);
-    await byTestId(app, 'login-continue').click();
+    await submitLogin(app, viewer);
     await visible(app, 'home-screen');
     await startingWith(app, 'live-channel-').waitFor({ timeout: 20_000 });
     await check(app, 'home', note);

@@ -17,6 +17,7 @@ import {
   type AppPage,
   waitForStorage,
   signIn,
+  closeApp,
 } from './harness';
 
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
@@ -93,14 +94,6 @@ async function openProfile(email: string): Promise<{ app: AppPage; token: string
 
 async function storedUser(app: AppPage): Promise<User> {
   return JSON.parse((await app.storage()).user ?? 'null') as User;
-}
-
-async function closeApp(app: AppPage) {
-  assert.deepEqual(
-    app.errors.map((error) => error.message),
-    [],
-  );
-  await app.context.close();
 }
 
 async function backToProfile(app: AppPage) {

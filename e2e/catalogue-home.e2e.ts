@@ -18,6 +18,10 @@ import {
   onRoute,
   harnessForFile,
   type AppPage,
+  closeApp,
+  signInWithForm,
+  openLogin,
+  submitLogin,
 } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
@@ -58,28 +62,9 @@ async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-async function signIn(who: { email: string; password: string }, path = '/'): Promise<AppPage> {
-  const app = await harness.openPage({ path });
-  await visible(app, 'login-screen');
-  await poll('the location lookup', () => calls('/geo/json/').at(0));
-  await app.page.waitForTimeout(300);
-  await byTestId(app, 'login-email').fill(who.email);
-  await byTestId(app, 'login-password').fill(who.password);
-  await byTestId(app, 'login-continue').click();
-  return app;
-}
-
 async function picture(app: AppPage, name: string) {
   await app.page.waitForTimeout(600);
   await app.screenshot(name);
-}
-
-async function closeApp(app: AppPage) {
-  assert.deepEqual(
-    app.errors.map((error) => error.message),
-    [],
-  );
-  await app.context.close();
 }
 
 const video = (title: string) => {
@@ -136,7 +121,7 @@ describe('home and episodes', () => {
   before(() => harness.standin.state.reset());
 
   test('the subscriber home: sections in order, three cards, each call once', async () => {
-    const app = await signIn(MAYA);
+    const app = await signInWithForm(harness, MAYA);
     const since = lastSeq();
     await visible(app, 'home-screen');
     await visible(app, 'section-watchlist');
@@ -350,7 +335,7 @@ describe('home and episodes', () => {
   });
 
   test('the member without a plan taps a premium card: the alert and the plans', async () => {
-    const app = await signIn(DEVON);
+    const app = await signInWithForm(harness, DEVON);
     await visible(app, 'section-curated');
     // The first curated rail opens with a subscription video.
     await app.page
@@ -370,14 +355,9 @@ describe('home and episodes', () => {
 
   test('a /vod/ link of a free video plays after sign-in', async () => {
     const free = video('Sunrise Over Port Royal');
-    const app = await harness.openPage({ path: `/vod/${free._id}` });
-    await visible(app, 'login-screen');
+    const app = await openLogin(harness, { path: `/vod/${free._id}` });
     await poll('the stored link', async () => (await app.storage()).deeplinkUrl, 15_000);
-    await poll('the location lookup', () => calls('/geo/json/').at(-1));
-    await app.page.waitForTimeout(300);
-    await byTestId(app, 'login-email').fill(MAYA.email);
-    await byTestId(app, 'login-password').fill(MAYA.password);
-    await byTestId(app, 'login-continue').click();
+    await submitLogin(app, MAYA);
     assert.deepEqual((await onRoute(app, 'Episodes'))?.params, { id: free._id, external: true });
     await playing(app, free.HLSStream?.downloadUrl);
     await inside(app, 'episode-info', free.title!).waitFor();

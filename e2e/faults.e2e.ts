@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { navigate, onRoute, poll, harnessForFile, type AppPage } from './harness';
+import { navigate, onRoute, poll, harnessForFile, type AppPage, signInWithForm } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 
@@ -33,11 +33,7 @@ async function visible(app: AppPage, id: string): Promise<void> {
 }
 
 async function signIn(): Promise<AppPage> {
-  const app = await harness.openPage();
-  await visible(app, 'login-screen');
-  await shown(app, 'login-email').fill(MAYA.email);
-  await shown(app, 'login-password').fill(MAYA.password);
-  await shown(app, 'login-continue').click();
+  const app = await signInWithForm(harness, MAYA);
   await visible(app, 'home-screen');
   return app;
 }

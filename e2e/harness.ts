@@ -1,6 +1,7 @@
 // What every browser test needs: the stand-in, the exported web build served on 127.0.0.1, and
 // Debian's Chromium driven by playwright-core at a phone viewport.
 
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { basename, join } from 'node:path';
@@ -436,6 +437,10 @@ export function harnessForFile(options: { resetEachTest?: boolean } = {}): Harne
   };
 }
 
+/** The shown copy of a test id: screens below the top one stay in the page, hidden. */
+const shownTestId = (app: AppPage, id: string) =>
+  app.page.locator(`[data-testid="${id}"]:visible`).first();
+
 /** A signed-in page, with the session it was given. */
 export interface SignedInPage extends AppPage {
   session: Record<string, string>;
@@ -455,10 +460,7 @@ export async function signIn(
   const { timeoutMs = WAIT_MS, ...open } = options;
   const app = await harness.openPage({ ...open, storage: { ...session, ...options.storage } });
   try {
-    await app.page
-      .locator('[data-testid="tab-frame"]:visible')
-      .first()
-      .waitFor({ state: 'visible', timeout: timeoutMs });
+    await shownTestId(app, 'tab-frame').waitFor({ state: 'visible', timeout: timeoutMs });
   } catch (error) {
     const route = await tryControl(app.page, '__quenlithNavigation', 'currentRoute', []).catch(
       () => undefined,
@@ -473,6 +475,61 @@ export async function signIn(
     );
   }
   return Object.assign(app, { session });
+}
+
+/** The app at `path` on its login screen, once the location lookup has been answered. */
+export async function openLogin(harness: Harness, options: OpenOptions = {}): Promise<AppPage> {
+  const since = harness.requests().at(-1)?.seq ?? 0;
+  const app = await harness.openPage(options);
+  await shownTestId(app, 'login-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await poll('the location lookup', () =>
+    harness
+      .requests((r) => r.seq > since && r.path.endsWith('/geo/json/') && r.method !== 'OPTIONS')
+      .at(0),
+  );
+  // The reply is on its way once the request is logged.
+  await app.page.waitForTimeout(300);
+  return app;
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Types the e-mail and password into the login form. */
+export async function typeLogin(app: AppPage, who: Credentials): Promise<void> {
+  await shownTestId(app, 'login-email').fill(who.email);
+  await shownTestId(app, 'login-password').fill(who.password);
+}
+
+/** Types into the login form and presses its continue button. */
+export async function submitLogin(app: AppPage, who: Credentials): Promise<void> {
+  await typeLogin(app, who);
+  await shownTestId(app, 'login-continue').click();
+}
+
+/**
+ * Signs in through the login form, so that the session's device is the browser's. Waits for
+ * nothing after the press: the caller reads what the sign-in leads to.
+ */
+export async function signInWithForm(
+  harness: Harness,
+  who: Credentials,
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  const app = await openLogin(harness, options);
+  await submitLogin(app, who);
+  return app;
+}
+
+/** Closes a page once it is clear it threw no uncaught errors. */
+export async function closeApp(app: AppPage): Promise<void> {
+  assert.deepEqual(
+    app.errors.map((error) => error.message),
+    [],
+  );
+  await app.context.close();
 }
 
 /** One axe-core finding, as the page reports it. */

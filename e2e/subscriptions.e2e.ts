@@ -7,7 +7,16 @@ import { describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { ScriptedReply } from '../standin/state';
-import { navigate, openDrawer, poll, harnessForFile, type AppPage } from './harness';
+import {
+  navigate,
+  openDrawer,
+  poll,
+  harnessForFile,
+  type AppPage,
+  closeApp,
+  signInWithForm,
+  type Credentials,
+} from './harness';
 
 const harness = harnessForFile();
 
@@ -25,12 +34,8 @@ async function reopen(app: AppPage) {
 }
 
 /** Signs in through the login form, so the session's device is the browser's. */
-async function signIn(who: { email: string; password: string }): Promise<AppPage> {
-  const app = await harness.openPage();
-  await visible(app, 'login-screen');
-  await byTestId(app, 'login-email').first().fill(who.email);
-  await byTestId(app, 'login-password').first().fill(who.password);
-  await byTestId(app, 'login-continue').first().click();
+async function signIn(who: Credentials): Promise<AppPage> {
+  const app = await signInWithForm(harness, who);
   await visible(app, 'tab-frame');
   return app;
 }
@@ -56,14 +61,6 @@ async function dismissAlert(app: AppPage) {
 
 function script(...replies: ScriptedReply[]) {
   harness.standin.state.scripts.push(...replies);
-}
-
-async function closeApp(app: AppPage) {
-  assert.deepEqual(
-    app.errors.map((error) => error.message),
-    [],
-  );
-  await app.context.close();
 }
 
 describe('subscriptions', () => {
