@@ -454,13 +454,12 @@ export interface SignedInPage extends AppPage {
 export async function signIn(
   harness: Harness,
   viewer: string | Record<string, string>,
-  options: OpenOptions & { timeoutMs?: number } = {},
+  options: OpenOptions = {},
 ): Promise<SignedInPage> {
   const session = typeof viewer === 'string' ? await storedSession(harness, viewer) : viewer;
-  const { timeoutMs = WAIT_MS, ...open } = options;
-  const app = await harness.openPage({ ...open, storage: { ...session, ...options.storage } });
+  const app = await harness.openPage({ ...options, storage: { ...session, ...options.storage } });
   try {
-    await shownTestId(app, 'tab-frame').waitFor({ state: 'visible', timeout: timeoutMs });
+    await shownTestId(app, 'tab-frame').waitFor({ state: 'visible', timeout: WAIT_MS });
   } catch (error) {
     const route = await tryControl(app.page, '__quenlithNavigation', 'currentRoute', []).catch(
       () => undefined,
