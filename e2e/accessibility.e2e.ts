@@ -2,21 +2,20 @@
 // each screen checked once its content is there.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
-import { expectAccessible, navigate, startHarness, type AppPage, type Harness } from './harness';
+import {
+  expectAccessible,
+  navigate,
+  harnessForFile,
+  type AppPage,
+  openLogin,
+  submitLogin,
+} from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 const startingWith = (app: AppPage, prefix: string) =>
@@ -45,13 +44,11 @@ describe('accessibility', () => {
     assert.ok(event);
     const viewer = SEEDED_VIEWERS.member;
 
-    const app = await harness.openPage();
+    const app = await openLogin(harness);
     await visible(app, 'login-email');
     await check(app, 'login', note);
 
-    await byTestId(app, 'login-email').fill(viewer.email);
-    await byTestId(app, 'login-password').fill(viewer.password);
-    await byTestId(app, 'login-continue').click();
+    await submitLogin(app, viewer);
     await visible(app, 'home-screen');
     await startingWith(app, 'live-channel-').waitFor({ timeout: 20_000 });
     await check(app, 'home', note);

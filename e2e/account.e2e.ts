@@ -3,7 +3,7 @@
 // with their calls scripted to fail along the way.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { User } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
@@ -13,29 +13,17 @@ import {
   onRoute,
   openDrawer,
   poll,
-  startHarness,
+  harnessForFile,
   type AppPage,
-  type Harness,
   waitForStorage,
+  signIn,
+  closeApp,
 } from './harness';
-import { E2E_STANDIN_PORT } from './ports';
 
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
 const MAYA = { email: 'maya.campbell@example.com' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 // The page's window.open, which the web build's link opener calls, only records the address.
 const RECORD_OPENED = `(() => {
@@ -95,34 +83,17 @@ async function picture(app: AppPage, name: string) {
 
 /** The app signed in as a seeded viewer, on the profile tab. */
 async function openProfile(email: string): Promise<{ app: AppPage; token: string; user: User }> {
-  const reply = await fetch(`http://127.0.0.1:${E2E_STANDIN_PORT}/__standin/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
+  const app = await signIn(harness, email, {
+    storage: { deviceId: 'browser-device' },
+    initScript: RECORD_OPENED,
   });
-  const { token, user } = (await reply.json()) as { token: string; user: User };
-  const app = await harness.openPage({
-    path: '/favicon.ico',
-    storage: { user: JSON.stringify(user), token, deviceId: 'browser-device' },
-  });
-  await app.context.addInitScript(RECORD_OPENED);
-  await app.page.goto(harness.webUrl);
-  await visible(app, 'tab-frame');
   await byTestId(app, 'tab-profile').click();
   await visible(app, 'profile-card');
-  return { app, token, user };
+  return { app, token: app.session.token, user: JSON.parse(app.session.user) as User };
 }
 
 async function storedUser(app: AppPage): Promise<User> {
   return JSON.parse((await app.storage()).user ?? 'null') as User;
-}
-
-async function closeApp(app: AppPage) {
-  assert.deepEqual(
-    app.errors.map((error) => error.message),
-    [],
-  );
-  await app.context.close();
 }
 
 async function backToProfile(app: AppPage) {

@@ -3,7 +3,7 @@
 // link after sign-in, and every home call failing in three ways.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { LiveChannel, SpecialChannel } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
@@ -16,9 +16,12 @@ import {
   currentRoute,
   navigate,
   onRoute,
-  startHarness,
+  harnessForFile,
   type AppPage,
-  type Harness,
+  closeApp,
+  signInWithForm,
+  openLogin,
+  submitLogin,
 } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
@@ -37,15 +40,7 @@ const HOME_CALLS = [
 ] as const;
 const PROGRESS = 'progress/get-watching-guids';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** The stand-in's own reply, so counts follow its seed. */
 async function standinGet<T>(path: string): Promise<T> {
@@ -67,28 +62,9 @@ async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-async function signIn(who: { email: string; password: string }, path = '/'): Promise<AppPage> {
-  const app = await harness.openPage({ path });
-  await visible(app, 'login-screen');
-  await poll('the location lookup', () => calls('/geo/json/').at(0));
-  await app.page.waitForTimeout(300);
-  await byTestId(app, 'login-email').fill(who.email);
-  await byTestId(app, 'login-password').fill(who.password);
-  await byTestId(app, 'login-continue').click();
-  return app;
-}
-
 async function picture(app: AppPage, name: string) {
   await app.page.waitForTimeout(600);
   await app.screenshot(name);
-}
-
-async function closeApp(app: AppPage) {
-  assert.deepEqual(
-    app.errors.map((error) => error.message),
-    [],
-  );
-  await app.context.close();
 }
 
 const video = (title: string) => {
@@ -145,7 +121,7 @@ describe('home and episodes', () => {
   before(() => harness.standin.state.reset());
 
   test('the subscriber home: sections in order, three cards, each call once', async () => {
-    const app = await signIn(MAYA);
+    const app = await signInWithForm(harness, MAYA);
     const since = lastSeq();
     await visible(app, 'home-screen');
     await visible(app, 'section-watchlist');
@@ -359,7 +335,7 @@ describe('home and episodes', () => {
   });
 
   test('the member without a plan taps a premium card: the alert and the plans', async () => {
-    const app = await signIn(DEVON);
+    const app = await signInWithForm(harness, DEVON);
     await visible(app, 'section-curated');
     // The first curated rail opens with a subscription video.
     await app.page
@@ -379,14 +355,9 @@ describe('home and episodes', () => {
 
   test('a /vod/ link of a free video plays after sign-in', async () => {
     const free = video('Sunrise Over Port Royal');
-    const app = await harness.openPage({ path: `/vod/${free._id}` });
-    await visible(app, 'login-screen');
+    const app = await openLogin(harness, { path: `/vod/${free._id}` });
     await poll('the stored link', async () => (await app.storage()).deeplinkUrl, 15_000);
-    await poll('the location lookup', () => calls('/geo/json/').at(-1));
-    await app.page.waitForTimeout(300);
-    await byTestId(app, 'login-email').fill(MAYA.email);
-    await byTestId(app, 'login-password').fill(MAYA.password);
-    await byTestId(app, 'login-continue').click();
+    await submitLogin(app, MAYA);
     assert.deepEqual((await onRoute(app, 'Episodes'))?.params, { id: free._id, external: true });
     await playing(app, free.HLSStream?.downloadUrl);
     await inside(app, 'episode-info', free.title!).waitFor();

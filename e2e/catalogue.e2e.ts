@@ -2,7 +2,7 @@
 // filters, the VOD catalogue, and the watchlist screen.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
@@ -13,45 +13,15 @@ import { world } from '../standin/world';
 import {
   asServed,
   poll,
+  signIn,
   pressPlayerControl,
-  startHarness,
+  harnessForFile,
   navigate,
   waitForStorage,
   type AppPage,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
-
-/** A session of the seeded subscriber, stored as the app stores a login. */
-async function signedIn(extra: Record<string, string> = {}): Promise<Record<string, string>> {
-  const reply = await fetch(`${harness.standin.url}/__standin/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: SEEDED_VIEWERS.subscriber.email }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: unknown };
-  return { user: JSON.stringify(user), token, ...extra };
-}
-
-async function open(storage: Record<string, string>): Promise<AppPage> {
-  const app = await harness.openPage({ storage, path: '/favicon.ico' });
-  await app.page.goto(harness.webUrl);
-  await visible(app, 'tab-frame');
-  return app;
-}
+const harness = harnessForFile({ resetEachTest: true });
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
@@ -146,7 +116,9 @@ async function noOverlayNoErrors(app: AppPage): Promise<void> {
 
 describe('search', () => {
   test('the tab, the results with their query, paging, filters, dates, playing, failures', async () => {
-    const app = await open(await signedIn({ notifications: '[{"title":"Kept"}]' }));
+    const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email, {
+      storage: { notifications: '[{"title":"Kept"}]' },
+    });
     await byTestId(app, 'tab-search').click();
     await visible(app, 'search-screen');
     const field = byTestId(app, 'search-field');
@@ -321,7 +293,7 @@ describe('search', () => {
 
 describe('VOD catalogue', () => {
   test('pages of 15, playing after the check, the header in full screen, failures', async () => {
-    const app = await open(await signedIn());
+    const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email);
     const catalogue = videos().filter((v) => !v.categories?.[0]?.name?.includes('subscription'));
     script({ path: 'vod/get_category_videos', body: catalogue.slice(0, 15) });
     await navigate(app, 'VODScreen');
@@ -431,7 +403,7 @@ describe('watchlist', () => {
     // The home tab loads the watchlist too, at its mount and at every change of focus: each
     // load gets the scripted list, so none of home's can take the screen's.
     script({ path: 'vod/get_watchlist', body: [clipA, episode, channel, show, clipB], times: 20 });
-    const app = await open(await signedIn());
+    const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email);
     await navigate(app, 'Watchlist');
     await visible(app, 'watchlist-screen');
     const rows = () => app.page.locator('[data-testid="watchlist-row"]');

@@ -3,22 +3,14 @@
 // Home still works with the session kept.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { navigate, onRoute, poll, startHarness, type AppPage, type Harness } from './harness';
+import { navigate, onRoute, poll, harnessForFile, type AppPage, signInWithForm } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** The next replies of a path, through the stand-in's own test control. */
 async function script(path: string, reply: Record<string, unknown>): Promise<void> {
@@ -41,11 +33,7 @@ async function visible(app: AppPage, id: string): Promise<void> {
 }
 
 async function signIn(): Promise<AppPage> {
-  const app = await harness.openPage();
-  await visible(app, 'login-screen');
-  await shown(app, 'login-email').fill(MAYA.email);
-  await shown(app, 'login-password').fill(MAYA.password);
-  await shown(app, 'login-continue').click();
+  const app = await signInWithForm(harness, MAYA);
   await visible(app, 'home-screen');
   return app;
 }

@@ -1,20 +1,14 @@
 // The harness's waits: a read that throws is "not yet", a control is called once it is there,
-// and a control's own error is reported, not repeated.
+// a control's own error is reported, not repeated, and a sign-in that does not land says where
+// the app stopped.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { callControl, poll, startHarness, type Harness } from './harness';
+import { SEEDED_VIEWERS } from '../standin/seed/viewers';
+import { callControl, harnessForFile, poll, signIn } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 test('poll retries a read that throws, and names the last error when it gives up', async () => {
   let reads = 0;
@@ -62,4 +56,26 @@ test('a control registered late is waited for, called once, and its error is rep
   );
   assert.equal(await app.control<number>('__quenlithLate', 'count', 0), 103);
   await app.context.close();
+});
+
+test('signIn lands on the tab frame with its session, or says where the app stopped', async () => {
+  const app = await signIn(harness, SEEDED_VIEWERS.member.email, {
+    storage: { deviceId: 'harness-device' },
+  });
+  const stored = await app.storage();
+  assert.equal(stored.token, app.session.token);
+  assert.equal(JSON.parse(stored.user).email, SEEDED_VIEWERS.member.email);
+  assert.equal(stored.deviceId, 'harness-device');
+  await app.context.close();
+
+  await assert.rejects(
+    signIn(harness, 'nobody@example.com'),
+    /the stand-in has no seeded viewer nobody@example\.com/,
+  );
+  // A token without its user: the app stays on its login screen, and the step says so.
+  await assert.rejects(signIn(harness, { token: 'no-user' }), {
+    message:
+      'signed in as the given session, the app did not get to the tab frame: ' +
+      'route {"name":"Login","params":null}, stored deviceId, token',
+  });
 });

@@ -1,10 +1,11 @@
 // What every browser test needs: the stand-in, the exported web build served on 127.0.0.1, and
 // Debian's Chromium driven by playwright-core at a phone viewport.
 
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { basename, join } from 'node:path';
-import { afterEach, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -74,7 +75,8 @@ export async function storedSession(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email }),
   });
-  const { token, user } = (await reply.json()) as { token: string; user: unknown };
+  const { ok, token, user } = (await reply.json()) as { ok: boolean; token: string; user: unknown };
+  if (!ok) throw new Error(`the stand-in has no seeded viewer ${email}`);
   return { token, user: JSON.stringify(user) };
 }
 
@@ -229,12 +231,23 @@ export async function waitForControl(page: Page, name: string): Promise<void> {
   );
 }
 
+export interface OpenOptions {
+  /** Where the app opens: `/` or a link's path. */
+  path?: string;
+  /** Stored in the app's store before it loads. */
+  storage?: Record<string, string>;
+  /** Playwright's clock, installed before the app loads. */
+  clock?: boolean;
+  /** A script (a text) run in every document before the app's own. */
+  initScript?: string;
+}
+
 export interface Harness {
   standin: Standin;
   browser: Browser;
   webUrl: string;
   /** A fresh context and page; `errors` collects the page's uncaught errors. */
-  openPage(options?: { path?: string; storage?: Record<string, string> }): Promise<AppPage>;
+  openPage(options?: OpenOptions): Promise<AppPage>;
   requests(filter?: (request: LoggedRequest) => boolean): LoggedRequest[];
   close(): Promise<void>;
 }
@@ -342,7 +355,9 @@ export async function startHarness(): Promise<Harness> {
           window.sessionStorage.setItem('__seeded', '1');
         }, options.storage);
       }
+      if (options.initScript) await context.addInitScript(options.initScript);
       const page = await context.newPage();
+      if (options.clock) await page.clock.install();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       const app: AppPage = {
@@ -383,6 +398,137 @@ export async function startHarness(): Promise<Harness> {
       await standin.close();
     },
   };
+}
+
+/**
+ * The harness of a test file: started before its first test and closed after its last; with
+ * `resetEachTest` the stand-in's state is fresh for each test. Usable once the file's tests run.
+ */
+export function harnessForFile(options: { resetEachTest?: boolean } = {}): Harness {
+  let started: Harness | undefined;
+  const now = (): Harness => {
+    if (!started) throw new Error('the harness starts before the first test');
+    return started;
+  };
+  before(async () => {
+    started = await startHarness();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  if (options.resetEachTest) {
+    beforeEach(() => {
+      now().standin.state.reset();
+    });
+  }
+  return {
+    get standin() {
+      return now().standin;
+    },
+    get browser() {
+      return now().browser;
+    },
+    get webUrl() {
+      return now().webUrl;
+    },
+    openPage: (openOptions) => now().openPage(openOptions),
+    requests: (filter) => now().requests(filter),
+    close: () => now().close(),
+  };
+}
+
+/** The shown copy of a test id: screens below the top one stay in the page, hidden. */
+const shownTestId = (app: AppPage, id: string) =>
+  app.page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** A signed-in page, with the session it was given. */
+export interface SignedInPage extends AppPage {
+  session: Record<string, string>;
+}
+
+/**
+ * The app signed in with a stored session, on its tab frame. `viewer` is a seeded viewer's
+ * e-mail (the stand-in makes the session) or a session to store as it is; `storage` adds to it.
+ * Fails with the route and the stored keys when the app does not get to the tab frame.
+ */
+export async function signIn(
+  harness: Harness,
+  viewer: string | Record<string, string>,
+  options: OpenOptions = {},
+): Promise<SignedInPage> {
+  const session = typeof viewer === 'string' ? await storedSession(harness, viewer) : viewer;
+  const app = await harness.openPage({ ...options, storage: { ...session, ...options.storage } });
+  try {
+    await shownTestId(app, 'tab-frame').waitFor({ state: 'visible', timeout: WAIT_MS });
+  } catch (error) {
+    const route = await tryControl(app.page, '__quenlithNavigation', 'currentRoute', []).catch(
+      () => undefined,
+    );
+    const stored = await app.storage().catch(() => ({}));
+    const who = typeof viewer === 'string' ? viewer : 'the given session';
+    throw new Error(
+      `signed in as ${who}, the app did not get to the tab frame: route ` +
+        `${route ? JSON.stringify(route.value) : 'not known yet'}, ` +
+        `stored ${Object.keys(stored).sort().join(', ') || 'nothing'}`,
+      { cause: error },
+    );
+  }
+  return Object.assign(app, { session });
+}
+
+/** The app at `path` on its login screen, once the location lookup has been answered. */
+export async function openLogin(harness: Harness, options: OpenOptions = {}): Promise<AppPage> {
+  const since = harness.requests().at(-1)?.seq ?? 0;
+  const app = await harness.openPage(options);
+  await shownTestId(app, 'login-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await poll('the location lookup', () =>
+    harness
+      .requests((r) => r.seq > since && r.path.endsWith('/geo/json/') && r.method !== 'OPTIONS')
+      .at(0),
+  );
+  // The reply is on its way once the request is logged.
+  await app.page.waitForTimeout(300);
+  return app;
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Types the e-mail and password into the login form. */
+export async function typeLogin(app: AppPage, who: Credentials): Promise<void> {
+  await shownTestId(app, 'login-email').fill(who.email);
+  await shownTestId(app, 'login-password').fill(who.password);
+}
+
+/** Types into the login form and presses its continue button. */
+export async function submitLogin(app: AppPage, who: Credentials): Promise<void> {
+  await typeLogin(app, who);
+  await shownTestId(app, 'login-continue').click();
+}
+
+/**
+ * Signs in through the login form, so that the session's device is the browser's. Waits for
+ * nothing after the press: the caller reads what the sign-in leads to.
+ */
+export async function signInWithForm(
+  harness: Harness,
+  who: Credentials,
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  const app = await openLogin(harness, options);
+  await submitLogin(app, who);
+  return app;
+}
+
+/** Closes a page once it is clear it threw no uncaught errors. */
+export async function closeApp(app: AppPage): Promise<void> {
+  assert.deepEqual(
+    app.errors.map((error) => error.message),
+    [],
+  );
+  await app.context.close();
 }
 
 /** One axe-core finding, as the page reports it. */

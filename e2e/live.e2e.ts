@@ -3,9 +3,9 @@
 // special channels' events by start time around the stand-in's clock, and their ad tags.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { LiveChannel, SpecialChannel, User } from '../services/records';
+import type { LiveChannel, SpecialChannel } from '../services/records';
 import {
   OFF_AIR_CHANNEL_ID,
   UNSORTED_SPECIAL_TITLE,
@@ -18,24 +18,12 @@ import {
   onRoute,
   openDrawer,
   poll,
-  startHarness,
+  harnessForFile,
   type AppPage,
-  type Harness,
+  signIn,
 } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 // Drawer entries and stack screens stay mounted behind the one on show: only what shows counts.
 const byTestId = (app: AppPage, id: string) =>
@@ -57,29 +45,8 @@ const openDrawerEntry = async (app: AppPage, entry: string) => {
 const calls = (path: string) =>
   harness.requests((r: LoggedRequest) => r.path.endsWith(path) && r.method !== 'OPTIONS');
 
-async function standinPost<T>(path: string, body: object): Promise<T> {
-  const reply = await fetch(`${harness.standin.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as T;
-}
-
 async function standinGet<T>(path: string): Promise<T> {
   return (await (await fetch(`${harness.standin.url}/index.php/api/${path}`)).json()) as T;
-}
-
-/** The app on its tab frame, signed in as a seeded viewer. */
-async function signedIn(email: string, path = '/'): Promise<AppPage> {
-  const { token, user } = await standinPost<{ token: string; user: User }>('/__standin/session', {
-    email,
-  });
-  const app = await harness.openPage({
-    path,
-    storage: { user: JSON.stringify(user), token },
-  });
-  return app;
 }
 
 /** The player page's query, or null while no player shows. */
@@ -134,8 +101,7 @@ describe('live TV and radio guide', () => {
   test('at home: a tile plays at once, the drawer lists every channel, leaving drops the player', async () => {
     const channels = await channelsByTitle();
     const qmb = channels.QMB;
-    const app = await signedIn(SEEDED_VIEWERS.subscriber.email);
-    await visible(app, 'tab-frame');
+    const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email);
 
     // The home tile has judged the channel and hands its chosen stream over.
     const tile = {
@@ -189,7 +155,9 @@ describe('live TV and radio guide', () => {
     const qmb = channels.QMB;
     const sports = channels['QMB Sports Network'];
     // The subscriber's plan opens QMB's categories, not the sports ones.
-    const app = await signedIn(SEEDED_VIEWERS.subscriber.email, `/live-stream/${qmb._id}`);
+    const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email, {
+      path: `/live-stream/${qmb._id}`,
+    });
     const route = await onRoute(app, 'EPG');
     assert.deepEqual(route?.params, { channelId: qmb._id, videoStream: null, external: true });
     await guideBuilt(app);
@@ -233,8 +201,7 @@ describe('live TV and radio guide', () => {
 
 describe('special sports channels', () => {
   test('events by start around the clock; the tile plays without its tag, a tap with it', async () => {
-    const app = await signedIn(SEEDED_VIEWERS.member.email);
-    await visible(app, 'tab-frame');
+    const app = await signIn(harness, SEEDED_VIEWERS.member.email);
     // The browser's clock stands still on a whole minute, the stand-in's a few seconds after it.
     const minute = Math.ceil(Date.now() / 60_000) * 60_000 + 60_000;
     await app.page.clock.setFixedTime(minute);

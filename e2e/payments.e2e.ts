@@ -3,30 +3,22 @@
 // left pending that the next store connection completes, each ending with what the viewer holds.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
 import {
   poll,
   pollControl,
-  startHarness,
+  harnessForFile,
   waitForControl,
   waitForStorage,
   type AppPage,
-  type Harness,
+  signIn,
 } from './harness';
 
 const DEVON = 'devon.brown@example.com';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 type Fields = Record<string, unknown> & { _id?: string; guid?: string };
 type Rent = Fields & { productId?: string; store_product_id?: string; subscriptionId?: string };
@@ -113,9 +105,6 @@ const storeState = <T>(app: AppPage, what: string, accept: (state: T) => boolean
 
 test('a ticket, a rental and a subscription bought through the sheet; cancel, refusal, recovery', async () => {
   const started = Date.now();
-  const session = await backend<{ token: string; user: Fields }>('/__standin/session', {
-    email: DEVON,
-  });
   const events = await api<{ content: { entries: (Fields & { tickets: Fields[] })[] } }>(
     'ppv/get_event_list',
   );
@@ -129,9 +118,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   const programPlan = program.plans!.series!.plans![0];
   const variant = plans.content.entries[0].variants[0];
 
-  const app = await harness.openPage({
-    storage: { user: JSON.stringify(session.user), token: session.token },
-  });
+  const app = await signIn(harness, DEVON);
   await storeState<{ connected: boolean }>(app, 'the store connection', (s) => s.connected);
   await flagsOff(app);
 

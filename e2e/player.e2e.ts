@@ -2,28 +2,18 @@
 // the page is loaded once per play.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { PLAYER_PAGE_PATH } from '../standin/routes/player';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { poll, startHarness, storedSession, type Harness } from './harness';
+import { harnessForFile, poll, signIn } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('the player page', () => {
   test('a card plays its stream: the video time advances, from one page load', async () => {
     harness.standin.state.reset();
-    const app = await harness.openPage({
-      storage: await storedSession(harness, SEEDED_VIEWERS.subscriber.email),
-    });
+    const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email);
     const before = harness.requests().at(-1)?.seq ?? 0;
     await app.page
       .locator('[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]')

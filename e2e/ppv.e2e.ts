@@ -4,7 +4,7 @@
 // ticket the store does not sell, a failed event load, and my tickets.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { PpvEvent } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
@@ -16,21 +16,12 @@ import {
   onRoute,
   openDrawer,
   poll,
-  startHarness,
-  storedSession,
+  harnessForFile,
+  signIn,
   type AppPage,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const events = (): PpvEvent[] => world(harness.standin.state).events;
 const byTitle = (title: string) =>
@@ -38,8 +29,6 @@ const byTitle = (title: string) =>
     harness,
     events().find((e) => e.title === title)!,
   );
-
-const sessionFor = (email: string) => storedSession(harness, email);
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
@@ -72,10 +61,7 @@ describe('pay-per-view', () => {
       coming.tickets![0],
     );
 
-    const app = await harness.openPage({ storage: await sessionFor(devon), path: '/favicon.ico' });
-    await app.page.clock.install();
-    await app.page.goto(harness.webUrl);
-    await byTestId(app, 'tab-frame').waitFor({ timeout: 20_000 });
+    const app = await signIn(harness, devon, { clock: true });
 
     // The drawer's "Pay Per View".
     await openDrawer(app);
@@ -157,13 +143,10 @@ describe('pay-per-view', () => {
     const live = byTitle('Boxing: Battle at the Arena');
     const ticket = live.tickets![0];
     const stream = live.event_sessions![0].content![0].sourceUrl!;
-    const app = await harness.openPage({
-      storage: await sessionFor(SEEDED_VIEWERS.member.email),
-      path: '/favicon.ico',
+    const app = await signIn(harness, SEEDED_VIEWERS.member.email, {
+      clock: true,
+      path: `/pay-per-view/${live._id}`,
     });
-    await app.page.clock.install();
-    await app.page.goto(`${harness.webUrl}/pay-per-view/${live._id}`);
-    await byTestId(app, 'tab-frame').waitFor({ timeout: 20_000 });
     await app.page.clock.runFor(5_500);
     const details = await onRoute(app, 'PpvDetailsScreen');
     assert.deepEqual(details.params, {

@@ -4,7 +4,7 @@
 // rented and its direct store purchase, a refused episode, and every call failing.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { SeriesItem, TransactionalPlan, VideoItem } from '../services/records';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
@@ -17,25 +17,12 @@ import {
   onRoute,
   openDrawer,
   poll,
-  startHarness,
-  storedSession,
+  harnessForFile,
+  signIn,
   type AppPage,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 const shown = (app: AppPage, id: string) =>
@@ -65,15 +52,6 @@ const showNamed = (title: string): SeriesItem => {
 const rentalsOf = (email: string): TransactionalPlan[] =>
   world(harness.standin.state).viewers.find((v) => v.user.email === email)?.user
     .transactionalPlans ?? [];
-
-const signedIn = (email: string) => storedSession(harness, email);
-
-async function openApp(storage: Record<string, string>): Promise<AppPage> {
-  const app = await harness.openPage({ storage, path: '/favicon.ico' });
-  await app.page.goto(harness.webUrl);
-  await visible(app, 'tab-frame');
-  return app;
-}
 
 async function picture(app: AppPage, name: string) {
   await app.page.waitForTimeout(400);
@@ -107,7 +85,7 @@ async function closeAlert(app: AppPage, message: string): Promise<void> {
 describe('rentals', () => {
   test('rent a program until it plays; the library, a rented clip and a rented show', async () => {
     const maya = SEEDED_VIEWERS.subscriber.email;
-    const app = await openApp(await signedIn(maya));
+    const app = await signIn(harness, maya);
     // The drawer's entry.
     await openDrawer(app);
     await app.page.getByText('Rental', { exact: true }).filter({ visible: true }).first().click();
@@ -252,7 +230,7 @@ describe('rentals', () => {
 
   test('a show not rented: the rent panel, a plan and the direct store purchase', async () => {
     const devon = SEEDED_VIEWERS.member.email;
-    const app = await openApp(await signedIn(devon));
+    const app = await signIn(harness, devon);
     const harbour = showNamed('The Harbour');
     const plans = harbour.plans!.series!.plans!;
 
@@ -326,7 +304,7 @@ describe('rentals', () => {
 
   test('every call of the rental screens failing leaves them standing', async () => {
     const maya = SEEDED_VIEWERS.subscriber.email;
-    const app = await openApp(await signedIn(maya));
+    const app = await signIn(harness, maya);
     const scripts = harness.standin.state.scripts;
 
     // The rental screen: an error, a body of the wrong shape, a slow error.
@@ -403,7 +381,7 @@ describe('rentals', () => {
   });
 
   test('after a rented show and back, the profile options still go back to the profile', async () => {
-    const app = await openApp(await signedIn(SEEDED_VIEWERS.subscriber.email));
+    const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email);
     const drawerEntry = async (name: string) => {
       await shown(app, 'header-menu').first().click();
       await app.page.getByText(name, { exact: true }).filter({ visible: true }).first().click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
 import {
@@ -13,11 +13,12 @@ import {
   onRoute,
   openDrawer,
   poll,
-  startHarness,
+  harnessForFile,
   waitForControl,
   waitForStorage,
+  signIn,
   type AppPage,
-  type Harness,
+  type OpenOptions,
 } from './harness';
 import { E2E_WEB_PORT } from './ports';
 
@@ -31,19 +32,7 @@ const SHARE_BASE = `http://127.0.0.1:${E2E_WEB_PORT}/`;
 const USER = { _id: 'u-77', userId: 'u-77', guid: 'guid-77', email: 'ana@example.com' };
 const SIGNED_IN = { user: JSON.stringify(USER), token: 'tok-77' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 // Records every test id as it first appears, also ones that are gone by the next frame. A
 // text, not a function: the test runner's transform would add helpers the page lacks.
@@ -62,21 +51,9 @@ const RECORD_TEST_IDS = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-interface OpenOptions {
-  storage?: Record<string, string>;
-  path?: string;
-  /** Playwright's clock, installed before the app loads. */
-  clock?: boolean;
-}
-
-/** Seeds storage on a page that is not the app, then loads the app there. */
-async function open(options: OpenOptions = {}): Promise<AppPage> {
-  const app = await harness.openPage({ storage: options.storage, path: '/favicon.ico' });
-  await app.context.addInitScript(RECORD_TEST_IDS);
-  if (options.clock) await app.page.clock.install();
-  await app.page.goto(`${harness.webUrl}${options.path ?? '/'}`);
-  return app;
-}
+/** The app at `path` with `storage` seeded, every test id it shows recorded. */
+const open = (options: Omit<OpenOptions, 'initScript'> = {}): Promise<AppPage> =>
+  harness.openPage({ ...options, initScript: RECORD_TEST_IDS });
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
@@ -128,7 +105,7 @@ describe('start-up', () => {
   });
 
   test('a stored user and token open the tab frame; the session is asked for once', async () => {
-    const app = await open({ storage: SIGNED_IN, clock: true });
+    const app = await signIn(harness, SIGNED_IN, { clock: true, initScript: RECORD_TEST_IDS });
     await app.page.clock.runFor(500);
     await tabFrameOnHome(app);
     const current = await poll('get_current_mobile', () =>
@@ -195,7 +172,7 @@ describe('update gate', () => {
 
 describe('liveness poll', () => {
   async function signedInWithClock(): Promise<AppPage> {
-    const app = await open({ storage: SIGNED_IN, clock: true });
+    const app = await signIn(harness, SIGNED_IN, { clock: true, initScript: RECORD_TEST_IDS });
     await app.page.clock.runFor(500);
     await tabFrameOnHome(app);
     return app;

@@ -2,16 +2,18 @@
 // reset, Facebook, and a second login after a logout, each ending on what the viewer sees.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
 import {
   currentRoute,
   PHONE_VIEWPORT,
   poll,
-  startHarness,
+  harnessForFile,
   type AppPage,
-  type Harness,
+  closeApp,
+  openLogin,
+  typeLogin,
 } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
@@ -23,19 +25,7 @@ const FACEBOOK_ID = '10150000000000042';
 const LOOKED_UP = { geocode: 'JM', country_name: 'Jamaica', user_ip: '203.0.113.7' };
 const FALLBACK = { geocode: 'JM', country_name: 'Jamaica', user_ip: '198.51.100.24' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 const calls = (path: string, since = 0) =>
   harness.requests(
@@ -50,28 +40,10 @@ async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-/** The app on its login screen, once the location lookup has been answered. */
-async function openLogin(options: { clock?: boolean } = {}): Promise<AppPage> {
-  const since = lastSeq();
-  const app = await harness.openPage({ path: '/favicon.ico' });
-  if (options.clock) await app.page.clock.install();
-  await app.page.goto(harness.webUrl);
-  await visible(app, 'login-screen');
-  await poll('the location lookup', () => calls('/geo/json/', since).at(0));
-  // The reply is on its way once the request is logged.
-  await app.page.waitForTimeout(300);
-  return app;
-}
-
 /** A screenshot once the screen's pictures, which load after the first frame, are drawn. */
 async function picture(app: AppPage, name: string) {
   await app.page.waitForTimeout(500);
   await app.screenshot(name);
-}
-
-async function typeLogin(app: AppPage, who: { email: string; password: string }) {
-  await byTestId(app, 'login-email').fill(who.email);
-  await byTestId(app, 'login-password').fill(who.password);
 }
 
 /** The alert on screen: its title and message. */
@@ -107,17 +79,9 @@ function pick(body: Record<string, unknown>, keys: string[]) {
 
 const LOCATION_KEYS = ['geocode', 'country_name', 'user_ip'];
 
-async function closeApp(app: AppPage) {
-  assert.deepEqual(
-    app.errors.map((error) => error.message),
-    [],
-  );
-  await app.context.close();
-}
-
 describe('e-mail login', () => {
   test('a seeded viewer reaches the tab frame with the token the rule picks', async () => {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await picture(app, 'signin-login');
     await typeLogin(app, MAYA);
     const since = lastSeq();
@@ -148,7 +112,7 @@ describe('e-mail login', () => {
 
   test('with the geolocation service down, the login carries the fallback record', async () => {
     harness.standin.state.scripts.push({ path: '/geo/json/', status: 500, body: {} });
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await typeLogin(app, DEVON);
     const since = lastSeq();
     await byTestId(app, 'login-continue').click();
@@ -159,7 +123,7 @@ describe('e-mail login', () => {
   });
 
   test('a wrong password shows "Error" with the backend\'s message', async () => {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await typeLogin(app, { email: MAYA.email, password: 'not-it' });
     await byTestId(app, 'login-continue').click();
     const box = await alertShown(app, 'Error');
@@ -173,7 +137,7 @@ describe('e-mail login', () => {
   });
 
   test('an unverified address offers the mail again, and says when it was sent', async () => {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await typeLogin(app, TANYA);
     await byTestId(app, 'login-continue').click();
     const box = await alertShown(app, 'Error - User Unverified');
@@ -190,7 +154,7 @@ describe('e-mail login', () => {
 
 describe('device limit', () => {
   test('lists the devices; removing one repeats the login and reaches the tab frame', async () => {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await typeLogin(app, ANDRE);
     await byTestId(app, 'login-continue').click();
     await visible(app, 'devices-screen');
@@ -227,7 +191,7 @@ describe('device limit', () => {
 
 describe('registration', () => {
   async function openRegister(): Promise<AppPage> {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await app.page.getByText('Register Now', { exact: true }).click();
     await visible(app, 'register-screen');
     return app;
@@ -307,7 +271,7 @@ describe('registration', () => {
 
 describe('password reset', () => {
   test('the request carries the e-mail and the reCAPTCHA token, then the screen goes back', async () => {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await app.page.getByText('Click here', { exact: true }).click();
     await visible(app, 'forgot-password-screen');
     await app.page.getByText('Password Reset').waitFor();
@@ -331,7 +295,7 @@ describe('password reset', () => {
 
 describe('Facebook', () => {
   test('confirming the test identity reaches the tab frame', async () => {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     const since = lastSeq();
     await byTestId(app, 'login-facebook').click();
     await alertShown(app, 'Log in with Facebook');
@@ -349,7 +313,7 @@ describe('Facebook', () => {
   });
 
   test('a cancel leaves the screen as it was', async () => {
-    const app = await openLogin();
+    const app = await openLogin(harness);
     await byTestId(app, 'login-email').fill('half.typed@example.com');
     const since = lastSeq();
     await byTestId(app, 'login-facebook').click();
@@ -366,7 +330,7 @@ describe('Facebook', () => {
 
 describe('a second login in the same run', () => {
   test('after a logout the login screen comes first, filled in when remember-me was on', async () => {
-    const app = await openLogin({ clock: true });
+    const app = await openLogin(harness, { clock: true });
     await typeLogin(app, MAYA);
     await byTestId(app, 'remember-box').click();
     await byTestId(app, 'login-continue').click();

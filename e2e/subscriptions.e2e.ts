@@ -3,21 +3,22 @@
 // and SKU calls scripted to fail.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { ScriptedReply } from '../standin/state';
-import { navigate, openDrawer, poll, startHarness, type AppPage, type Harness } from './harness';
+import {
+  navigate,
+  openDrawer,
+  poll,
+  harnessForFile,
+  type AppPage,
+  closeApp,
+  signInWithForm,
+  type Credentials,
+} from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
@@ -33,12 +34,8 @@ async function reopen(app: AppPage) {
 }
 
 /** Signs in through the login form, so the session's device is the browser's. */
-async function signIn(who: { email: string; password: string }): Promise<AppPage> {
-  const app = await harness.openPage();
-  await visible(app, 'login-screen');
-  await byTestId(app, 'login-email').first().fill(who.email);
-  await byTestId(app, 'login-password').first().fill(who.password);
-  await byTestId(app, 'login-continue').first().click();
+async function signIn(who: Credentials): Promise<AppPage> {
+  const app = await signInWithForm(harness, who);
   await visible(app, 'tab-frame');
   return app;
 }
@@ -64,14 +61,6 @@ async function dismissAlert(app: AppPage) {
 
 function script(...replies: ScriptedReply[]) {
   harness.standin.state.scripts.push(...replies);
-}
-
-async function closeApp(app: AppPage) {
-  assert.deepEqual(
-    app.errors.map((error) => error.message),
-    [],
-  );
-  await app.context.close();
 }
 
 describe('subscriptions', () => {

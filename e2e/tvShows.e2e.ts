@@ -3,7 +3,7 @@
 // rental mode's panel and a rent bought through the store's sheet, and failing calls.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { SeriesItem, VideoItem } from '../services/records';
 import { listForm } from '../standin/routes/catalogue';
@@ -16,25 +16,12 @@ import {
   onRoute,
   poll,
   pressPlayerControl,
-  startHarness,
-  storedSession,
+  harnessForFile,
+  signIn,
   type AppPage,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.standin.state.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 const allByTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
@@ -64,17 +51,6 @@ const episodesOf = (show: SeriesItem, key: string): VideoItem[] =>
   (show.seasons?.[key]?.episodes ?? []).map((entry) => entry.media as VideoItem);
 const newestFirst = (list: VideoItem[]) =>
   [...list].sort((a, b) => (b.aired_date ?? 0) - (a.aired_date ?? 0)).map((v) => v.title);
-
-/** A signed-in viewer's storage, from a stand-in session. */
-const signedIn = (email = SEEDED_VIEWERS.member.email) => storedSession(harness, email);
-
-/** The app, signed in, on the tab frame, or at a link's path. */
-async function openApp(storage: Record<string, string>, path = '/'): Promise<AppPage> {
-  const app = await harness.openPage({ storage, path: '/favicon.ico' });
-  await app.page.goto(`${harness.webUrl}${path}`);
-  await visible(app, 'tab-frame');
-  return app;
-}
 
 /** The titles of the episode cards, in screen order. */
 async function cardTitles(app: AppPage): Promise<string[]> {
@@ -113,7 +89,6 @@ async function picture(app: AppPage, name: string) {
 
 describe('TV shows', () => {
   test('grid, details, season choice, playback, full screen, refusal and failures', async () => {
-    const storage = await signedIn();
     // The grid orders by `updated` itself: hand it the shows in another order, two of them
     // updated at the same time.
     const listed = shows().map((show, i) => ({
@@ -121,7 +96,7 @@ describe('TV shows', () => {
       updated: [5, 9, 1, 7, 3, 9, 2, 4][i],
     }));
     harness.standin.state.scripts.push({ path: 'vod/get_all_series', body: wire(listed) });
-    const app = await openApp(storage);
+    const app = await signIn(harness, SEEDED_VIEWERS.member.email);
     await navigate(app, 'Video on Demand');
     await visible(app, 'tv-show-card');
     const order = await allByTestId(app, 'tv-show-card').evaluateAll((cards) =>
@@ -247,10 +222,11 @@ describe('TV shows', () => {
   });
 
   test('a link to an episode plays it once the show has loaded; a rental link shows the panel', async () => {
-    const storage = await signedIn();
     const yaad = showNamed('Yaad Life');
     const episode = episodesOf(yaad, '1')[2];
-    const app = await openApp(storage, `/tv-shows/${yaad._id}/season/${episode._id}`);
+    const app = await signIn(harness, SEEDED_VIEWERS.member.email, {
+      path: `/tv-shows/${yaad._id}/season/${episode._id}`,
+    });
     await onRoute(app, 'tvShowDetails');
     await visible(app, 'player-page');
     assert.equal(await playerStream(app), episode.HLSStream?.downloadUrl);
