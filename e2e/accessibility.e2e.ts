@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
 import {
+  byTestId,
   expectAccessible,
   navigate,
   harnessForFile,
@@ -17,7 +18,6 @@ import {
 
 const harness = harnessForFile();
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 const startingWith = (app: AppPage, prefix: string) =>
   app.page.locator(`[data-testid^="${prefix}"]`).first();
 

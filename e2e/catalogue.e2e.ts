@@ -11,6 +11,7 @@ import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest, ScriptedReply } from '../standin/state';
 import { world } from '../standin/world';
 import {
+  byTestId,
   asServed,
   poll,
   signIn,
@@ -22,8 +23,6 @@ import {
 } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
 /** The first `id` inside the screen `screen`: the home tab stays mounted with its own cards and header. */
 const inScreen = (app: AppPage, screen: string, id: string) =>

@@ -437,8 +437,15 @@ export function harnessForFile(options: { resetEachTest?: boolean } = {}): Harne
   };
 }
 
+/** The first element with this test id, shown or not. */
+export const byTestId = (app: AppPage, id: string) =>
+  app.page.locator(`[data-testid="${id}"]`).first();
+
+/** Every element with this test id. */
+export const allByTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+
 /** The shown copy of a test id: screens below the top one stay in the page, hidden. */
-const shownTestId = (app: AppPage, id: string) =>
+export const shownTestId = (app: AppPage, id: string) =>
   app.page.locator(`[data-testid="${id}"]:visible`).first();
 
 /** A signed-in page, with the session it was given. */

@@ -7,6 +7,7 @@ import { test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
 import {
+  byTestId,
   poll,
   pollControl,
   harnessForFile,
@@ -40,8 +41,6 @@ const calls = (path: string, since = 0) =>
     (r: LoggedRequest) => r.seq > since && r.path.endsWith(path) && r.method !== 'OPTIONS',
   );
 const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
 type StoredUser = {
   ppvTickets?: { id?: string }[];

@@ -11,6 +11,7 @@ import type { LoggedRequest } from '../standin/state';
 import { grantTicket, viewerByEmail, world } from '../standin/world';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import {
+  byTestId,
   asServed,
   navigate,
   onRoute,
@@ -29,8 +30,6 @@ const byTitle = (title: string) =>
     harness,
     events().find((e) => e.title === title)!,
   );
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
 const eventRequests = () =>
   harness.requests(

@@ -11,6 +11,7 @@ import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
 import {
+  byTestId,
   asServed,
   currentRoute,
   navigate,
@@ -24,7 +25,6 @@ import {
 
 const harness = harnessForFile({ resetEachTest: true });
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 const shown = (app: AppPage, id: string) =>
   app.page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 

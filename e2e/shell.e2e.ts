@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
 import {
+  byTestId,
   currentRoute,
   navigate,
   onRoute,
@@ -54,8 +55,6 @@ const RECORD_TEST_IDS = `(() => {
 /** The app at `path` with `storage` seeded, every test id it shows recorded. */
 const open = (options: Omit<OpenOptions, 'initScript'> = {}): Promise<AppPage> =>
   harness.openPage({ ...options, initScript: RECORD_TEST_IDS });
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 15_000 });

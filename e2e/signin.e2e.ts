@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
 import {
+  byTestId,
   currentRoute,
   PHONE_VIEWPORT,
   poll,
@@ -33,8 +34,6 @@ const calls = (path: string, since = 0) =>
   );
 
 const lastSeq = () => harness.requests().at(-1)?.seq ?? 0;
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
 
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });

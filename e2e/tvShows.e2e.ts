@@ -11,6 +11,8 @@ import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
 import {
+  byTestId,
+  allByTestId,
   asServed,
   navigate,
   onRoute,
@@ -22,9 +24,6 @@ import {
 } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`).first();
-const allByTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
