@@ -3,6 +3,7 @@
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { screenBoundaryLayout } from '../components/ScreenBoundary';
 import { FilmStripIcon, HomeIcon } from '../components/icons';
@@ -10,7 +11,7 @@ import { BottomTabBarScreen } from '../screens/BottomTabBarScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { Colors } from '../theme';
-import { CustomDrawer, optionMenuItem } from './CustomDrawer';
+import { CustomDrawer, optionMenuItem, type MenuIcon } from './CustomDrawer';
 import { applyDisplaySettings } from './displaySettings';
 import type { MenuParamList, StackNaviParamList } from './routes';
 import * as S from './screens';
@@ -22,15 +23,22 @@ const Drawer = createDrawerNavigator<MenuParamList>();
 // A hidden entry keeps its route but takes no room and cannot be tapped.
 const hidden = { drawerItemStyle: { display: 'none' as const } };
 
-const icons = {
-  home: optionMenuItem({ drawing: HomeIcon }),
-  live: optionMenuItem({ image: require('../assets/images/icons/live.png') }),
-  ppv: optionMenuItem({ image: require('../assets/images/icons/ppv.png') }),
-  catalogue: optionMenuItem({ image: require('../assets/images/icons/catalogue.png') }),
-  rental: optionMenuItem({ drawing: FilmStripIcon, size: 30 }),
-  subscription: optionMenuItem({ image: require('../assets/images/icons/subscription.png') }),
-  faq: optionMenuItem({ image: require('../assets/images/icons/profile.png') }),
-};
+// The drawer's visible entries, top first.
+const entries = [
+  ['Home', BottomTabBarScreen, { drawing: HomeIcon }],
+  ['Live TV & Radio', S.Epg, { image: require('../assets/images/icons/live.png') }],
+  ['Pay Per View', S.PpvScreen, { image: require('../assets/images/icons/ppv.png') }],
+  ['Video on Demand', S.TvShowScreen, { image: require('../assets/images/icons/catalogue.png') }],
+  ['Rental', S.RentalScreen, { drawing: FilmStripIcon, size: 30 }],
+  [
+    'Subscription',
+    S.SubscriptionScreen,
+    { image: require('../assets/images/icons/subscription.png') },
+  ],
+  ['FAQ', S.FAQScreen, { image: require('../assets/images/icons/profile.png') }],
+] as const satisfies readonly (readonly [keyof MenuParamList, ComponentType, MenuIcon])[];
+
+const entryOptions = entries.map(([, , icon]) => ({ drawerIcon: optionMenuItem(icon) }));
 
 export function Menu() {
   return (
@@ -47,37 +55,9 @@ export function Menu() {
       }}
     >
       <Drawer.Screen name="HomeRoot" component={StackNavi} options={hidden} />
-      <Drawer.Screen
-        name="Home"
-        component={BottomTabBarScreen}
-        options={{ drawerIcon: icons.home }}
-      />
-      <Drawer.Screen
-        name="Live TV & Radio"
-        component={S.Epg}
-        options={{ drawerIcon: icons.live }}
-      />
-      <Drawer.Screen
-        name="Pay Per View"
-        component={S.PpvScreen}
-        options={{ drawerIcon: icons.ppv }}
-      />
-      <Drawer.Screen
-        name="Video on Demand"
-        component={S.TvShowScreen}
-        options={{ drawerIcon: icons.catalogue }}
-      />
-      <Drawer.Screen
-        name="Rental"
-        component={S.RentalScreen}
-        options={{ drawerIcon: icons.rental }}
-      />
-      <Drawer.Screen
-        name="Subscription"
-        component={S.SubscriptionScreen}
-        options={{ drawerIcon: icons.subscription }}
-      />
-      <Drawer.Screen name="FAQ" component={S.FAQScreen} options={{ drawerIcon: icons.faq }} />
+      {entries.map(([name, component], index) => (
+        <Drawer.Screen key={name} name={name} component={component} options={entryOptions[index]} />
+      ))}
       <Drawer.Screen name="Episodes" component={S.EpisodesScreen} options={hidden} />
     </Drawer.Navigator>
   );
