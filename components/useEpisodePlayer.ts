@@ -4,7 +4,7 @@
 // may show; a reply for an episode that a later tap has replaced, or for a gone screen, is
 // dropped here.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getPreroll } from '../rules/assets';
 import { getVideoById } from '../services/api/catalogue';
@@ -12,6 +12,7 @@ import { logger } from '../services/logger';
 import type { VideoItem } from '../services/records';
 import { useAuth } from '../session/AuthContext';
 import { useLatestValue } from './useLatestValue';
+import { useMounted } from './useMounted';
 
 export interface Playing {
   stream: string | null | undefined;
@@ -69,13 +70,7 @@ export function useEpisodePlayer(initial: Playing): EpisodePlayer {
 
   // Read by replies that arrive after later taps.
   const playingId = useRef(initial.videoId);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const play = useCallback((next: Partial<Playing>) => {
     if ('videoId' in next) playingId.current = next.videoId;
@@ -89,7 +84,7 @@ export function useEpisodePlayer(initial: Playing): EpisodePlayer {
         const reply: unknown = await getVideoById(videoId);
         const video: unknown = Array.isArray(reply) ? reply[0] : undefined;
         if (!isVideo(video)) throw new Error('no video in the reply');
-        if (!alive.current) return;
+        if (!mounted()) return;
         if (!always && playingId.current !== videoId) return;
         setPreroll(getPreroll(video.ads, viewer.current));
         setRecord(reply as VideoItem[]);
@@ -98,7 +93,7 @@ export function useEpisodePlayer(initial: Playing): EpisodePlayer {
         logger.log('getVideoInfo Error:', error);
       }
     },
-    [viewer],
+    [viewer, mounted],
   );
 
   const toggleExpanded = useCallback(() => setExpanded((open) => !open), []);

@@ -1,23 +1,15 @@
 // How a catalogue screen loads: replies that are not lists count as empty, and a reply that
 // comes after a newer request (or after the screen went away) is dropped.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+
+import { useMounted } from '../../components/useMounted';
+
+export { useMounted };
 
 /** A reply as a list: anything else is an empty one. */
 export function listOrEmpty<T>(reply: unknown): T[] {
   return Array.isArray(reply) ? (reply as T[]) : [];
-}
-
-/** Whether the screen is still mounted, for replies that are not part of a request line. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 /**

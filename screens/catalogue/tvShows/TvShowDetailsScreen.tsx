@@ -28,6 +28,7 @@ import { ShowInfo } from '../../../components/TvShowInfo';
 import { episodeStream, useEpisodePlayer } from '../../../components/useEpisodePlayer';
 import { useKeepWatching } from '../../../components/useKeepWatching';
 import { useShowSeasons } from '../../../components/useShowSeasons';
+import { useMounted } from '../../../components/useMounted';
 import type { StackNaviParamList } from '../../../navigation/routes';
 import { usePayment } from '../../../payments/PaymentContext';
 import { checkPermissionToPlayVideo, reproductionVerification } from '../../../rules/access';
@@ -108,17 +109,11 @@ function TvShowDetails() {
 
   // Async work reads the latest values and drops replies for a screen that has gone.
   const latest = useRef({ authCtx, payment });
-  const alive = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
     latest.current.authCtx = authCtx;
     latest.current.payment = payment;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const getVideoInfo = useCallback(
     (videoId: string, deepLinked: boolean) =>
@@ -151,7 +146,7 @@ function TvShowDetails() {
     try {
       const reply: unknown = await getSeries(params.id);
       // The overlay flag is the provider's: it goes off also for a screen that has gone.
-      if (!alive.current) {
+      if (!mounted()) {
         latest.current.payment.loadingHandler(false);
         return;
       }
@@ -173,7 +168,7 @@ function TvShowDetails() {
       logger.log('getTvShowDetails Error', error);
       latest.current.payment.loadingHandler(false);
     }
-  }, [params, rental, restoreSeasons, getVideoInfo]);
+  }, [params, rental, restoreSeasons, getVideoInfo, mounted]);
 
   // A screen opened by a link loads on every focus instead.
   const external = params.external === true;

@@ -19,6 +19,7 @@ import { ShareSocialIcon } from '../../../components/icons';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { ShowVideo } from '../../../components/PlayerSlot';
 import { useKeepAwakeOnFocus } from '../../../components/useKeepAwakeOnFocus';
+import { useMounted } from '../../../components/useMounted';
 import { lockPortrait } from '../../../navigation/displaySettings';
 import type { StackNaviParamList } from '../../../navigation/routes';
 import { usePayment } from '../../../payments/PaymentContext';
@@ -79,24 +80,24 @@ export function ProgramDetailsScreen() {
   useEffect(() => {
     latest.current = { payment, user, programId, shown };
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // A reply for a program the screen has switched away from, or for a gone screen, is dropped.
-  const current = (id: string | undefined) => alive.current && latest.current.programId === id;
+  const current = useCallback(
+    (id: string | undefined) => mounted() && latest.current.programId === id,
+    [mounted],
+  );
 
-  const getVideoUrl = useCallback(async (id: string | undefined) => {
-    try {
-      const reply: unknown = await getSeries(id);
-      if (current(id)) setVideoUrl(programStream(reply) ?? '');
-    } catch (error) {
-      logger.log('getVideoUrl', error);
-    }
-  }, []);
+  const getVideoUrl = useCallback(
+    async (id: string | undefined) => {
+      try {
+        const reply: unknown = await getSeries(id);
+        if (current(id)) setVideoUrl(programStream(reply) ?? '');
+      } catch (error) {
+        logger.log('getVideoUrl', error);
+      }
+    },
+    [current],
+  );
 
   const getProgramDetails = useCallback(
     async (id: string | undefined) => {
@@ -119,7 +120,7 @@ export function ProgramDetailsScreen() {
         logger.log('getProgramDetails', error);
       }
     },
-    [getVideoUrl],
+    [current, getVideoUrl],
   );
 
   // The program id: purchase kind, profile refresh and the program itself.
@@ -137,14 +138,14 @@ export function ProgramDetailsScreen() {
     const getPrograms = async () => {
       try {
         const reply = await getProgramsForRentalScreen('');
-        if (alive.current) setSuggestions(sortPrograms(reply));
+        if (mounted()) setSuggestions(sortPrograms(reply));
       } catch (error) {
         logger.log('getPrograms', error);
       }
       void latest.current.payment.getUserDataUpdated();
     };
     void getPrograms();
-  }, []);
+  }, [mounted]);
 
   const plan: RentPlan | undefined = Array.isArray(record.plans?.series?.plans)
     ? record.plans.series.plans[0]

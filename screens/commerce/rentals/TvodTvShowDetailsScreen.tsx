@@ -18,6 +18,7 @@ import { detailsCountsLine, IN_LIST_ORDER } from '../../../components/seasons';
 import { ShowInfo } from '../../../components/TvShowInfo';
 import { episodeStream, useEpisodePlayer } from '../../../components/useEpisodePlayer';
 import { useShowSeasons } from '../../../components/useShowSeasons';
+import { useMounted } from '../../../components/useMounted';
 import { lockPortrait } from '../../../navigation/displaySettings';
 import { storeService, useStore } from '../../../platform/store';
 import { reproductionVerification } from '../../../rules/access';
@@ -100,20 +101,14 @@ function TvodTvShowDetails() {
     latest.current.authCtx = authCtx;
     latest.current.show = show;
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Once, on the first display.
   useEffect(() => {
     const getTvShowDetails = async () => {
       try {
         const reply: unknown = await getSeries(params.id);
-        if (!alive.current) return;
+        if (!mounted()) return;
         if (!isRecord(reply)) throw new Error('the reply is not a show');
         const record = reply as SeriesItem;
         setFallbackPoster(getPosterV(record.content) ?? undefined);
