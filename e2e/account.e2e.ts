@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { User } from '../services/records';
 import type { LoggedRequest } from '../standin/state';
 import {
+  shownTestId as byTestId,
   currentRoute,
   navigate,
   onRoute,
@@ -32,9 +33,6 @@ const RECORD_OPENED = `(() => {
 })();`;
 
 // Screens below the top one stay in the page, hidden: only the shown one counts.
-const byTestId = (app: AppPage, id: string) =>
-  app.page.locator(`[data-testid="${id}"]:visible`).first();
-
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 15_000 });
 }

@@ -14,6 +14,7 @@ import {
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { LoggedRequest } from '../standin/state';
 import {
+  shownTestId as byTestId,
   navigate,
   onRoute,
   openDrawer,
@@ -26,9 +27,6 @@ import {
 const harness = harnessForFile({ resetEachTest: true });
 
 // Drawer entries and stack screens stay mounted behind the one on show: only what shows counts.
-const byTestId = (app: AppPage, id: string) =>
-  app.page.locator(`[data-testid="${id}"]:visible`).first();
-
 async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
 }
