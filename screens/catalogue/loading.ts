@@ -5,8 +5,6 @@ import { useCallback, useRef } from 'react';
 
 import { useMounted } from '../../components/useMounted';
 
-export { useMounted };
-
 /** A reply as a list: anything else is an empty one. */
 export function listOrEmpty<T>(reply: unknown): T[] {
   return Array.isArray(reply) ? (reply as T[]) : [];

@@ -22,6 +22,7 @@ import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Thumbnail } from '../../../components/Thumbnail';
 import { useKeepWatching } from '../../../components/useKeepWatching';
+import { useMounted } from '../../../components/useMounted';
 import type { Navigator } from '../../../navigation/navigationRef';
 import type { TabSceneProps } from '../../../navigation/routes';
 import {
@@ -65,7 +66,7 @@ import {
   watchlistUpdate,
   type CardType,
 } from './homeActions';
-import { listOrEmpty, useMounted } from '../loading';
+import { listOrEmpty } from '../loading';
 import type { ScreenNavigation } from '../openScreen';
 
 type HomeNavigation = ScreenNavigation & Navigator;
