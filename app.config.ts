@@ -1,6 +1,7 @@
 // The phone services' build settings go into their config plugins here, from the environment,
 // with stand-in defaults so a checkout builds as it is (README, Settings).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { appLinkConfig } from './platform/appLinks';
 
@@ -12,6 +13,36 @@ export const TRACKING_USAGE =
 const setting = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+/** The scheme of the support, contact and "Report a problem" links. */
+const MAIL_SCHEME = 'mailto';
+
+/**
+ * Android 11 and later answer `canOpenURL` only for intents the manifest declares, and the mail
+ * links ask it first: declare the VIEW intent of mail addresses (the one React Native resolves).
+ */
+export const withMailQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const { manifest } = mod.modResults;
+    const intent = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': MAIL_SCHEME } }],
+    };
+    const declared = (manifest.queries ?? []).some((query) =>
+      (query.intent ?? []).some((entry) =>
+        (entry.data ?? []).some((data) => data.$['android:scheme'] === MAIL_SCHEME),
+      ),
+    );
+    if (!declared) manifest.queries = [...(manifest.queries ?? []), { intent: [intent] }];
+    return mod;
+  });
+
+/** Template permissions the app does not use: drawing over other apps and external storage. */
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const facebookAppId = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '100000000000000');
 
@@ -20,6 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const ios = {
     ...config.ios,
     associatedDomains: [...(config.ios?.associatedDomains ?? []), ...links.associatedDomains],
+    // iOS answers `canOpenURL` only for the schemes listed here (the Facebook plugin adds its own).
+    infoPlist: {
+      ...config.ios?.infoPlist,
+      LSApplicationQueriesSchemes: [
+        ...((config.ios?.infoPlist?.LSApplicationQueriesSchemes as string[] | undefined) ?? []),
+        MAIL_SCHEME,
+      ],
+    },
   };
   const android = {
     ...config.android,
@@ -30,10 +69,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     blockedPermissions: [
       ...(config.android?.blockedPermissions ?? []),
       'com.google.android.gms.permission.AD_ID',
+      ...UNUSED_PERMISSIONS,
     ],
   };
 
-  return {
+  return withMailQuery({
     ...config,
     name: config.name ?? 'Quenlith',
     slug: config.slug ?? 'quenlith',
@@ -78,5 +118,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['onesignal-expo-plugin', { mode: setting(process.env.EXPO_PUBLIC_PUSH_MODE, 'production') }],
     ],
-  };
+  });
 };
