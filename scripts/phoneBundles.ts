@@ -10,11 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { TRACKING_USAGE } from '../app.config';
-import {
-  DERIVED_SETTINGS,
-  STANDIN_VALUES,
-  standinSettingsProblem,
-} from '../platform/phoneSettings';
+import { STANDIN_VALUES, standinSettingsProblem } from '../platform/phoneSettings';
 import { prebuild, type NativeExpectations } from './nativeProjects';
 import { ROOT } from './webBuild';
 
@@ -45,8 +41,8 @@ export const PHONE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_2: 'ssp.quenlith-media.example',
   EXPO_PUBLIC_PLAYER_GA4_ID: 'G-7KD2M9QX4T',
   ...Object.fromEntries(
-    DERIVED_SETTINGS.map((name, index) => [
-      name,
+    Array.from({ length: 10 }, (_, index) => [
+      `EXPO_PUBLIC_CHANNEL_LOGO_${index + 1}`,
       `https://media.quenlith.example/logos/channel-${index + 1}.png`,
     ]),
   ),
