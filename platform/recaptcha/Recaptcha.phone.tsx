@@ -23,26 +23,37 @@ export function widgetPage(siteKey: string, size: 'invisible' | 'normal'): strin
 <style>html,body{margin:0;background:transparent}</style>
 <script>
 function send(message){window.ReactNativeWebView.postMessage(JSON.stringify(message));}
-function watchClose(){
+var over=false,watch=null;
+function finish(message){
+  if(over)return;
+  over=true;
+  if(watch!==null)clearInterval(watch);
+  send(message);
+}
+function watchClose(id){
   var shown=false;
-  setInterval(function(){
+  return setInterval(function(){
     var frame=document.querySelector('iframe[src*="recaptcha/api2/bframe"]');
     var box=frame&&frame.parentNode&&frame.parentNode.parentNode;
     if(!box)return;
     var visible=window.getComputedStyle(box).visibility!=='hidden';
-    if(visible&&!shown){shown=true;send({type:'challenge'});}
-    else if(shown){shown=false;send({type:'cancel'});}
+    if(visible===shown)return;
+    shown=visible;
+    if(visible){send({type:'challenge'});return;}
+    // Hidden again: closed, unless it was solved just before the callback came.
+    var token=grecaptcha.getResponse(id);
+    finish(token?{type:'token',token:token}:{type:'cancel'});
   },300);
 }
 function onWidgetLoad(){
   try{
     var id=grecaptcha.render('widget',{sitekey:${scriptLiteral(siteKey)},size:${scriptLiteral(size)},
-      callback:function(token){send({type:'token',token:token});},
-      'expired-callback':function(){send({type:'error'});},
-      'error-callback':function(){send({type:'error'});}});
+      callback:function(token){finish({type:'token',token:token});},
+      'expired-callback':function(){finish({type:'error'});},
+      'error-callback':function(){finish({type:'error'});}});
     grecaptcha.execute(id);
-    watchClose();
-  }catch(e){send({type:'error'});}
+    if(!over)watch=watchClose(id);
+  }catch(e){finish({type:'error'});}
 }
 </script>
 <script src="${WIDGET_SCRIPT}" async defer></script>
