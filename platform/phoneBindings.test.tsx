@@ -5,12 +5,13 @@
 // First: the libraries look their native modules up when they load.
 import { expoModules, nativeModules } from '../test/nativeModules';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { problemsOf, STANDIN_MODULE } from '../scripts/phoneBundles';
 import { STANDIN_CONTROLS } from '../services/config';
+import { initPushNotifications } from '../services/push';
 import { appleAuth } from './apple/index.phone';
 import { AppleOperation, AppleScope, AppleSignInError } from './apple/types';
 import { castSender } from './cast/sender.phone';
@@ -32,6 +33,8 @@ const { bindsPhoneServices, talksToStandin } = jest.requireActual<{
 
 // The web view's own JavaScript, over its native view (the shared setup replaces it whole).
 jest.unmock('react-native-webview');
+// The app's push start-up over the OneSignal binding, as a phone build resolves it.
+jest.mock('./push', () => jest.requireActual('./push/index.phone'));
 
 const fb = nativeModules;
 const tracking = expoModules.ExpoTrackingTransparency;
@@ -313,6 +316,27 @@ describe('push', () => {
     expect(native.initialize).toHaveBeenCalledWith('app-1');
     expect(native.addTag).toHaveBeenCalledWith('email', 'ana@example.com');
     expect(native.requestNotificationPermission).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('push permission at start, through OneSignal', () => {
+  const native = nativeModules.OneSignal;
+
+  it.each([
+    ['ios', false, true],
+    ['ios', true, false],
+    ['android', false, true],
+    ['android', true, false],
+  ] as const)('on %s with permission %p asks the viewer: %p', async (os, granted, asks) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    native.hasNotificationPermission.mockReset().mockResolvedValue(granted);
+    native.requestNotificationPermission.mockReset().mockResolvedValue(true);
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await initPushNotifications();
+    // The step's last word: the request's answer, else the permission found.
+    const last = asks ? 'Push permission requested: true' : `Push permission: ${granted}`;
+    await waitFor(() => expect(logs).toHaveBeenCalledWith(last));
+    expect(native.requestNotificationPermission.mock.calls).toEqual(asks ? [[true]] : []);
   });
 });
 
