@@ -7,6 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { Fonts } from '../../theme';
+import { EVERY_ORIGIN, fromPage, staysOnPage, webOrigin } from '../webview/origins';
 import { RecaptchaError, type RecaptchaProps } from './types';
 
 /** A page that has neither answered nor shown its challenge by then is given up. */
@@ -141,8 +142,11 @@ export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }:
     [settle],
   );
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    const message = readPageMessage(event.nativeEvent.data);
+  // The page runs under the base address; the widget's own frames may not speak for it.
+  const origin = webOrigin(baseUrl);
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    if (!fromPage(nativeEvent.url, origin)) return;
+    const message = readPageMessage(nativeEvent.data);
     // A challenge on screen is the viewer's to answer or close, in their own time.
     if (message?.type === 'challenge') stopTimer();
     else if (message) settle(message);
@@ -166,7 +170,8 @@ export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }:
         {running ? (
           <WebView
             source={{ html: widgetPage(siteKey, size), baseUrl }}
-            originWhitelist={['https://*']}
+            originWhitelist={EVERY_ORIGIN}
+            onShouldStartLoadWithRequest={(request) => staysOnPage(request, origin)}
             onMessage={onMessage}
             onError={() => settle({ type: 'error' })}
             javaScriptEnabled
