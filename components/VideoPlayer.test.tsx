@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
@@ -286,7 +286,9 @@ describe('Cast on Android', () => {
   it('keeps a request made before any device is found and casts it once a session connects', async () => {
     await mount(<VideoPlayer videoUrl={stream} item={episode} showPlayer />);
     await toggle('https://cdn.example/a.m3u8');
-    expect(alertHistory()).toHaveLength(1);
+    // The service's own dialog was asked first; this machine has none.
+    expect(castStandinState().dialogRequests).toBe(1);
+    await waitFor(() => expect(alertHistory()).toHaveLength(1));
     expect(alertHistory()[0]).toMatchObject({
       title: 'Your Devices',
       message: '',
@@ -304,6 +306,7 @@ describe('Cast on Android', () => {
     await toggle('https://cdn.example/b.m3u8');
     const second = alertHistory()[1];
     expect(second.buttons.map((b) => b.text)).toEqual(['Living room', 'Bedroom', 'Cancel']);
+    expect(castStandinState().dialogRequests).toBe(1);
     second.buttons[2].onPress?.();
     expect(castStandinState().sessionsStarted).toEqual([]);
 
