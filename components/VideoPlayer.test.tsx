@@ -410,7 +410,7 @@ describe('the live event player', () => {
     expect(showBackButton).not.toHaveBeenCalled();
   });
 
-  it('on iOS opens no click-through and filters no navigation', async () => {
+  it('on iOS opens no click-through and refuses no ad host', async () => {
     onPlatform('ios');
     const open = openUrlSpy();
     await mount(<VideoPlayerLive videoUrl={stream} item={episode} showPlayer />);
