@@ -23,6 +23,10 @@ jest.setTimeout(20000);
 const backend = setupStandin();
 
 const SUCCESS = ['Purchase', 'Your payment has been successfully processed'];
+const PENDING = [
+  'Payment Pending',
+  'Your payment is pending. Your purchase will be completed as soon as the payment goes through.',
+];
 const alerts = () => alertHistory().map((a) => [a.title, a.message]);
 const verifications = () =>
   backend.requests('account/verify_orders').map((r) => r.body as { orders: unknown[] });
@@ -98,14 +102,16 @@ it.each(Object.keys(ROADS) as (keyof typeof ROADS)[])(
     expect(verifications()).toEqual([]);
     expect(nativeIap.consumePurchaseAndroid).not.toHaveBeenCalled();
     expect(nativeIap.acknowledgePurchaseAndroid).not.toHaveBeenCalled();
-    expect(alerts().slice(alertsBefore)).toEqual([]);
+    // No failure: the viewer is told the payment is pending, and no failed attempt is tracked.
+    expect(alerts().slice(alertsBefore)).toEqual([PENDING]);
+    expect(backend.requests('/tracking/event')).toEqual([]);
     expect(world(backend.standin.state).orders.get(guid)?.status).toBe('pending');
 
     // The payment goes through: Play reports the purchase again, paid.
     act(() => nativeIap.emit('purchase-updated', playPurchase('purchased', refs)));
-    await until('the success alert', () => alerts().slice(alertsBefore).length > 0);
+    await until('the success alert', () => alerts().slice(alertsBefore).length > 1);
     await settled(live);
-    expect(alerts().slice(alertsBefore)).toEqual([SUCCESS]);
+    expect(alerts().slice(alertsBefore)).toEqual([PENDING, SUCCESS]);
     expect(verifications()).toEqual([
       expect.objectContaining({
         orders: [
