@@ -535,6 +535,10 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       }
       await dropSubscription(...ids);
       return ids;
+    } catch (error) {
+      // Sent all the same: the kept entries among them wait for the next connection.
+      logger.log('Purchase recovery failed', error);
+      return ids;
     } finally {
       for (const id of ids) inFlight.current.delete(id);
     }

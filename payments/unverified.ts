@@ -66,7 +66,10 @@ export function keepSubscription(order: KeptSubscription['order'], owner: string
   return update((list) => {
     const others = list.filter((entry) => entry.order.transactionId !== order.transactionId);
     const theirs = others.filter((entry) => entry.owner !== owner);
-    const mine = [...others.filter((entry) => entry.owner === owner), { order, owner, keptAt: Date.now() }];
+    const mine = [
+      ...others.filter((entry) => entry.owner === owner),
+      { order, owner, keptAt: Date.now() },
+    ];
     return [...theirs, ...mine.slice(-KEPT_SUBSCRIPTION_MAX_COUNT)];
   });
 }
