@@ -32,6 +32,7 @@ export const nativeIap = {
   getPendingTransactionsIOS: jest.fn(),
   clearTransactionIOS: jest.fn(),
   getReceiptDataIOS: jest.fn(),
+  requestReceiptRefreshIOS: jest.fn(),
   setPurchaseUpdatedListenerOptions: jest.fn(),
 };
 
@@ -50,6 +51,7 @@ export function resetNativeIap(): void {
   nativeIap.getPendingTransactionsIOS.mockReset().mockResolvedValue([]);
   nativeIap.clearTransactionIOS.mockReset().mockResolvedValue(true);
   nativeIap.getReceiptDataIOS.mockReset().mockResolvedValue(APP_RECEIPT);
+  nativeIap.requestReceiptRefreshIOS.mockReset().mockResolvedValue(APP_RECEIPT);
   nativeIap.setPurchaseUpdatedListenerOptions.mockReset().mockResolvedValue(undefined);
 }
 
