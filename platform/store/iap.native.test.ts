@@ -8,29 +8,16 @@ import {
   textTranslationSub,
 } from '../../screens/commerce/subscriptions/subscriptionPlans';
 import { iapStoreService } from './iap.native';
-import { APP_RECEIPT, nativeIap, playPurchase, resetNativeIap } from '../../test/expoIap';
+import {
+  APP_RECEIPT,
+  appleTransaction,
+  nativeIap,
+  playPurchase,
+  resetNativeIap,
+} from '../../test/expoIap';
 import { StoreErrorTexts, type StorePurchase } from './types';
 
 const JWS = 'eyJhbGciOiJFUzI1NiJ9.eyJ0cmFuc2FjdGlvbklkIjoiMjAwMCJ9.c2lnbmF0dXJl';
-
-/** A StoreKit 2 transaction as the library reports it: its token is the signed transaction. */
-function appleTransaction(overrides: Record<string, unknown> = {}) {
-  return {
-    platform: 'ios',
-    store: 'apple',
-    id: '2000000912345678',
-    transactionId: '2000000912345678',
-    originalTransactionIdentifierIOS: '2000000912345678',
-    productId: 'qmb_premium_monthly',
-    transactionDate: 1766790000000,
-    purchaseToken: JWS,
-    purchaseState: 'purchased',
-    quantity: 1,
-    isAutoRenewing: true,
-    appAccountToken: 'order-guid',
-    ...overrides,
-  };
-}
 
 function onPlatform(os: 'ios' | 'android'): void {
   jest.replaceProperty(Platform, 'OS', os);
