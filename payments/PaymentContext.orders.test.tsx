@@ -20,8 +20,20 @@ import {
   storeStandinState,
 } from '../platform/store';
 import { userPurchasedTicket } from '../rules';
+import { login } from '../services/api';
+import { loginToken } from '../services/records';
+import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
-import { drain, offers, settled, signedIn, start, until, type Live } from '../test/payments';
+import {
+  drain,
+  mountPayments,
+  offers,
+  settled,
+  signedIn,
+  start,
+  until,
+  type Live,
+} from '../test/payments';
 import { setupStandin } from '../test/standin';
 import type { KeptSubscription } from './unverified';
 
@@ -273,5 +285,54 @@ describe('a subscription kept until verified', () => {
     expect(sends()).toBe(2);
     expect(storeStandinState().finished.at(-1)).toMatchObject({ isConsumable: false });
     expect(await kept()).toEqual([]);
+  });
+});
+
+describe('the retries of kept subscriptions', () => {
+  /** Two subscriptions kept from an earlier run, then the viewer signs in. */
+  async function twoKeptThenSignIn(firstReply: { delay: number }) {
+    const reply = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
+    const owner = reply.content!._id!;
+    const entry = (id: string) => ({
+      order: { productId: 'qmb_premium_monthly', transactionId: id, transactionReceipt: 'r' },
+      owner,
+      keptAt: Date.now(),
+    });
+    await AsyncStorage.setItem(
+      'unverified-subscriptions',
+      JSON.stringify([entry('kept-1'), entry('kept-2')]),
+    );
+    const live = mountPayments();
+    await until('the store connection', () => storeStandinState().connected);
+    await settled(live);
+    backend.script({ path: 'account/verify_orders', status: 500, body: {}, ...firstReply });
+    await act(async () => live.auth.authenticate(loginToken(reply)!, reply.content!));
+    await until('the first retry', () => verified().length === 1);
+    return live;
+  }
+
+  it('run one at a time, each entry after the reply to the one before', async () => {
+    const live = await twoKeptThenSignIn({ delay: 400 });
+    // A store connection asks for the retries again while the first reply is still out.
+    await act(async () => void (await reconnectStore()));
+    // Nothing else may go out before that reply: wait a while inside its delay to see it.
+    await new Promise((done) => setTimeout(done, 200));
+    expect(verified()).toHaveLength(1);
+    await until('both runs', () => verified().length === 4);
+    await settled(live);
+    expect(verified().map(([p]) => p.transactionId)).toEqual([
+      'kept-1',
+      'kept-2',
+      'kept-1',
+      'kept-2',
+    ]);
+  });
+
+  it('stop when the session changes: nothing more goes with the old token', async () => {
+    const live = await twoKeptThenSignIn({ delay: 300 });
+    act(() => live.auth.logout());
+    // The first reply comes after the log-out: let it, and the loop's next step, run.
+    await drain(50);
+    expect(verified()).toHaveLength(1);
   });
 });

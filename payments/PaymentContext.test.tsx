@@ -903,6 +903,17 @@ describe('the profile refresh', () => {
     expect(live.auth.user).toEqual(expect.objectContaining({ _id: live.user._id }));
   });
 
+  it.each([
+    ['userId before id', { userId: 'user-7001', id: 'id-7002' }, 'user-7001'],
+    ['id without a userId', { userId: undefined, id: 'id-7002' }, 'id-7002'],
+    ['id when userId is empty', { userId: '', id: 'id-7002' }, 'id-7002'],
+  ])('asks for %s', async (_c, ids, sent) => {
+    const live = await signedIn();
+    act(() => live.auth.authenticate(live.token, { ...live.user, ...ids }));
+    await act(async () => void (await live.pay.getUserDataUpdated()));
+    expect(Object.fromEntries(backend.last('get_profile_by_token').query).id).toBe(sent);
+  });
+
   it('drops a reply that arrives after a log-out', async () => {
     const live = await signedIn();
     backend.script({ path: 'account/get_profile_by_token', delay: 150 });
