@@ -237,14 +237,15 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
         await storeService.requestPurchase(purchaseRequest(sku, guid, session.current.user));
       } catch (error) {
         const text = errorText(error);
+        // Taken and waiting for the money: no failure, and the order stays open for its report.
+        const pending = text === StoreErrorTexts.paymentPending;
+        if (!pending && PURCHASE_CANCEL_TEXTS.includes(text)) void callCancelOrder(guid);
         cleanAllProps();
         void getUserDataUpdated();
-        // Taken and waiting for the money: no failure, and the order stays open for its report.
-        if (text === StoreErrorTexts.paymentPending) {
+        if (pending) {
           showAlert(PAYMENT_PENDING_TITLE, PAYMENT_PENDING_MESSAGE);
           return;
         }
-        if (PURCHASE_CANCEL_TEXTS.includes(text)) void callCancelOrder(guid);
         await trackAttempt(forTicket, text);
       }
     },
