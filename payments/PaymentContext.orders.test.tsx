@@ -4,7 +4,7 @@
 // token, and the subscriptions kept until the backend verifies them.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { alertHistory } from '../platform/alert';
@@ -15,6 +15,7 @@ import {
   reconnectStore,
   resetStoreStandin,
   scriptPurchases,
+  setReceiptUnreadable,
   StoreErrorTexts,
   storeService,
   storeStandinState,
@@ -170,6 +171,34 @@ describe('a payment that stays pending', () => {
     expect(storeStandinState().unfinished).toEqual([]);
     expect(storeStandinState().finished.map((f) => f.isConsumable)).toEqual([true, true]);
     expect(world(backend.standin.state).orders.get(rentalGuid!)?.status).toBe('verified');
+  });
+});
+
+describe('an iOS purchase whose app receipt cannot be read yet', () => {
+  it('stays with the store, and a later start verifies it before anything finishes it', async () => {
+    const live = await signedIn();
+    const o = await offers();
+    setReceiptUnreadable(true);
+    scriptPurchases({ kind: 'confirm' });
+    rentProgram(live, o);
+    await until('the report', () => storeStandinState().reports.length === 1);
+    await drain();
+    expect(verified()).toEqual([]);
+    expect(storeStandinState().unfinished).toHaveLength(1);
+
+    // The app is started again once the receipt is on the device.
+    setReceiptUnreadable(false);
+    screen.unmount();
+    const again = mountPayments();
+    await until('the recovery', () => storeStandinState().unfinished.length === 0);
+    await settled(again);
+    expect(verified()).toEqual([
+      [expect.objectContaining({ productId: o.programPlan.store_product_id })],
+    ]);
+    expect(storeStandinState().clearedQueues).toBe(0);
+    expect(storeStandinState().finished).toEqual([
+      expect.objectContaining({ productId: o.programPlan.store_product_id, isConsumable: true }),
+    ]);
   });
 });
 

@@ -404,7 +404,7 @@ export const storeStandin: StoreService = {
     return state.unfinished.map(seen);
   },
   async clearTransactionIOS() {
-    if (!state.connected) return;
+    // StoreKit's queue is there before the connection: clearing it finishes all it holds.
     state.clearedQueues += 1;
     for (const purchase of state.unfinished) {
       state.finished.push({
