@@ -1,6 +1,7 @@
 // Purchases in the browser through the payment provider and the stand-in store's sheet: a
 // ticket, a rented program, a subscription, a cancelled sheet, a store refusal and a purchase
-// left pending that the next store connection completes, each ending with what the viewer holds.
+// left pending that the next store connection completes, each ending with what the viewer holds;
+// then payments held pending while the viewer moves on, each verified with its own order.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -8,6 +9,7 @@ import { test } from 'node:test';
 import type { LoggedRequest } from '../standin/state';
 import {
   byTestId,
+  navigate,
   poll,
   pollControl,
   harnessForFile,
@@ -237,4 +239,123 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   );
   await app.context.close();
   console.log(`payments e2e: ${Date.now() - started} ms`);
+});
+
+test('payments held pending: each verified with its own order, whatever screen is open', async () => {
+  const events = await api<{ content: { entries: (Fields & { tickets: Fields[] })[] } }>(
+    'ppv/get_event_list',
+  );
+  const event = events.content.entries[1];
+  const ticket = event.tickets[0];
+  const programs = await api<Item[]>('tvod/clips?ids=&page=0&size=20');
+  const program = programs[4];
+  const programPlan = program.plans!.series!.plans![0];
+  const plans = await api<{ content: { entries: { variants: Fields[] }[] } }>(
+    'account/get_subscription_plans',
+  );
+  const variant = plans.content.entries[0].variants[0];
+
+  const app = await signIn(harness, 'andre.walker@example.com');
+  await storeState<{ connected: boolean }>(app, 'the store connection', (s) => s.connected);
+  await flagsOff(app);
+  const alert = byTestId(app, 'alert');
+  const pendingAlert = async (picture?: string) => {
+    await alert.waitFor({ state: 'visible', timeout: 15_000 });
+    await alert.getByText('Payment Pending', { exact: true }).waitFor();
+    if (picture) {
+      // The alert fades in: let it arrive before the picture.
+      await app.page.waitForTimeout(400);
+      await app.screenshot(picture);
+    }
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'hidden' });
+  };
+  type StoreRequests = { requests: { request: { ios?: { appAccountToken?: string } } }[] };
+  const guidOf = async (at: number) =>
+    (await app.control<StoreRequests>('__quenlithStore', 'state')).requests[at].request.ios
+      ?.appAccountToken;
+  const verifiedGuids = (since: number) =>
+    calls('account/verify_orders', since).map(
+      (r) => (r.body as { orders: Fields[] }).orders[0]?.quorelOrderGuid,
+    );
+
+  // A subscription paid by a slow payment: the viewer is told, nothing is tracked as failed.
+  let since = lastSeq();
+  await app.control('__quenlithStore', 'holdNextPayment');
+  await tapBuy(app, {
+    kind: 1,
+    ticketId: String(variant._id),
+    subscription: [String(variant.store_product_id), variant],
+  });
+  await pendingAlert('payments-pending');
+  await flagsOff(app);
+  assert.equal(calls('/tracking/event', since).length, 0);
+  const planGuid = await guidOf(0);
+
+  // The viewer opens an event's details (its kind and ticket), then the payment comes in.
+  await navigate(app, 'HomeRoot', {
+    screen: 'PpvDetailsScreen',
+    params: { id: event._id, fromHome: true },
+  });
+  await app.page.getByText(`PPV - ${String(event.title)}`).waitFor();
+  await app.page.getByText('Buy Ticket').first().waitFor();
+  await app.page.evaluate((id) => {
+    type Pay = Record<string, (...args: unknown[]) => unknown>;
+    (window as unknown as { __quenlithPayments: Pay }).__quenlithPayments.currentTicketIdHandler(
+      id,
+    );
+  }, String(ticket._id));
+  since = lastSeq();
+  await app.control('__quenlithStore', 'completePendingPayment');
+  await successAlert(app);
+  await flagsOff(app);
+  assert.deepEqual(verifiedGuids(since), [planGuid]);
+  const finished = await storeState<{ finished: { productId: string; isConsumable: boolean }[] }>(
+    app,
+    'the finish',
+    (s) => s.finished.length === 1,
+  );
+  assert.equal(finished.finished[0].productId, variant.store_product_id);
+  // A subscription: acknowledged, never consumed as a ticket would be.
+  assert.equal(finished.finished[0].isConsumable, false);
+  assert.ok(
+    (await storedUser(app)).subscriptionPlan?.some((p) => p.originalSubscriptionId === variant._id),
+  );
+  assert.equal(await app.page.getByText('Already Purchased').count(), 0);
+  await app.screenshot('payments-pending-done');
+
+  // Two held at once: a ticket and a rental; both come in, each verified with its own order.
+  await app.control('__quenlithStore', 'holdNextPayment');
+  await tapBuy(app, {
+    kind: 2,
+    ticketId: String(ticket._id),
+    purchase: [String(ticket.store_product_id), ticket],
+  });
+  await pendingAlert();
+  await app.control('__quenlithStore', 'holdNextPayment');
+  await tapBuy(app, {
+    kind: 3,
+    ticketId: String(programPlan.subscriptionId),
+    purchase: [String(programPlan.store_product_id), program, programPlan],
+  });
+  await pendingAlert();
+  await flagsOff(app);
+  const [ticketGuid, rentalGuid] = [await guidOf(1), await guidOf(2)];
+  since = lastSeq();
+  await app.control('__quenlithStore', 'completePendingPayment');
+  await successAlert(app);
+  await app.control('__quenlithStore', 'completePendingPayment');
+  await successAlert(app);
+  await flagsOff(app);
+  assert.deepEqual(verifiedGuids(since), [ticketGuid, rentalGuid]);
+  await app.page.getByText('Already Purchased').first().waitFor();
+  const user = await storedUser(app);
+  assert.ok(user.ppvTickets?.some((t) => t.id === ticket._id));
+  assert.ok(user.transactionalPlans?.some((r) => r.media_id === program._id));
+
+  assert.deepEqual(
+    app.errors.map((error) => error.message),
+    [],
+  );
+  await app.context.close();
 });

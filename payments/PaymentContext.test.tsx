@@ -18,6 +18,7 @@ import {
   repeatLastReport,
   resetStoreStandin,
   scriptPurchases,
+  setReplayAtConnection,
   storeService,
   storeStandinState,
 } from '../platform/store';
@@ -310,13 +311,13 @@ describe('a refused order', () => {
     ]);
     expect(storeStandinState().requests).toEqual([]);
     expect(alerts()).toEqual([]);
-    // The subscription request left the kind at 1: a report now is handled as a subscription.
+    // A report of no order of this device's is not processed under the kind held now: it is
+    // left with the store for the recovery.
     scriptPurchases({ kind: 'confirm' });
     await act(() => storeService.requestPurchase({ ios: { sku: o.variant.store_product_id! } }));
     await settled(live);
-    expect(storeStandinState().finished).toEqual([
-      expect.objectContaining({ productId: o.variant.store_product_id, isConsumable: false }),
-    ]);
+    expect(storeStandinState().finished).toEqual([]);
+    expect(backend.requests('verify_orders')).toEqual([]);
   });
 
   it.each([
@@ -695,7 +696,6 @@ describe('recovery at each store connection', () => {
   );
 
   it('finds nothing: sends nothing; finds three: one call, all finished only on status 200', async () => {
-    // Android: iOS clears its queue at every recovery anyway.
     onPlatform('android');
     const live = await signedIn();
     const o = await offers();
@@ -720,28 +720,25 @@ describe('recovery at each store connection', () => {
     expect(storeStandinState().finished.filter((f) => f.isConsumable)).toHaveLength(3);
   });
 
-  it.each<[Os, number, number]>([
-    ['ios', 1, 0],
-    ['android', 0, 1],
-  ])(
-    'on %s, after reading what is pending, the queue is cleared %i times; %i left unfinished',
-    async (os, clears, left) => {
+  it.each<Os>(['ios', 'android'])(
+    'on %s, what the backend does not record stays unfinished: no queue is ever cleared',
+    async (os) => {
       onPlatform(os);
       const live = await signedIn();
       const o = await offers();
       await storePurchase(o.ticket.store_product_id!, 'pending');
-      const before = storeStandinState().clearedQueues;
       backend.script({ path: 'account/verify_orders', body: { status: 404 } });
       await act(async () => void (await reconnectStore()));
       await settled(live);
-      // What the store held went to the backend before the queue was emptied.
       expect(bodies('account/verify_orders')).toEqual([
         expect.objectContaining({
           orders: [expect.objectContaining({ productId: o.ticket.store_product_id })],
         }),
       ]);
-      expect(storeStandinState().clearedQueues - before).toBe(clears);
-      expect(storeStandinState().unfinished).toHaveLength(left);
+      // Neither at the start nor at the recovery: a paid ticket waits for its verification.
+      expect(storeStandinState().clearedQueues).toBe(0);
+      expect(storeStandinState().unfinished).toHaveLength(1);
+      expect(storeStandinState().finished).toEqual([]);
     },
   );
 
@@ -758,13 +755,48 @@ describe('recovery at each store connection', () => {
 });
 
 describe('the purchase-update listener', () => {
-  it('with nobody signed in, finishes every report as consumable and tells the backend nothing', async () => {
+  it('with nobody signed in, holds a report: nothing finished or sent until someone signs in', async () => {
     const live = mountPayments();
     await until('the store connection', () => storeStandinState().connected);
     await storePurchase('ppv_boxing_battle_at_the_arena_1');
-    await settled(live);
-    expect(storeStandinState().finished).toEqual([expect.objectContaining({ isConsumable: true })]);
+    await drain();
+    expect(storeStandinState().finished).toEqual([]);
     expect(backend.requests('verify_orders')).toHaveLength(0);
+
+    const reply = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
+    await act(async () => live.auth.authenticate(loginToken(reply)!, reply.content!));
+    // No order of this device's: it goes as the recovery sends, with the session's token.
+    await until('the held report', () => backend.requests('verify_orders').length === 1);
+    expect(bodies('account/verify_orders')).toEqual([
+      {
+        provider: 'applepay',
+        orders: [storeStandinState().reports[0]],
+        jwtToken: loginToken(reply),
+      },
+    ]);
+  });
+
+  it('a replay at launch, before the session is restored, is held and verified with its order', async () => {
+    const live = await signedIn();
+    const o = await offers();
+    backend.script({ path: 'account/verify_orders', status: 500, body: {} });
+    scriptPurchases({ kind: 'confirm' });
+    await tapBuy(live, ROADS.ticket, o);
+    await settled(live);
+    expect(storeStandinState().unfinished).toHaveLength(1);
+    const guid = lastStoreRequest()?.ios?.appAccountToken;
+
+    // StoreKit reports the unfinished transaction again at the next launch.
+    setReplayAtConnection(true);
+    const again = await restart();
+    await until('the ticket', () => userPurchasedTicket(o.ticket, again.auth.user));
+    await settled(again);
+    const [, replayed] = bodies('account/verify_orders');
+    expect(replayed.orders).toEqual([expect.objectContaining({ quorelOrderGuid: guid })]);
+    expect(storeStandinState().finished).toEqual([
+      expect.objectContaining({ productId: o.ticket.store_product_id, isConsumable: true }),
+    ]);
+    expect(storeStandinState().unfinished).toEqual([]);
   });
 
   it.each([
@@ -869,6 +901,17 @@ describe('the profile refresh', () => {
     });
     expect(live.auth.user).not.toBe(live.user);
     expect(live.auth.user).toEqual(expect.objectContaining({ _id: live.user._id }));
+  });
+
+  it.each([
+    ['userId before id', { userId: 'user-7001', id: 'id-7002' }, 'user-7001'],
+    ['id without a userId', { userId: undefined, id: 'id-7002' }, 'id-7002'],
+    ['id when userId is empty', { userId: '', id: 'id-7002' }, 'id-7002'],
+  ])('asks for %s', async (_c, ids, sent) => {
+    const live = await signedIn();
+    act(() => live.auth.authenticate(live.token, { ...live.user, ...ids }));
+    await act(async () => void (await live.pay.getUserDataUpdated()));
+    expect(Object.fromEntries(backend.last('get_profile_by_token').query).id).toBe(sent);
   });
 
   it('drops a reply that arrives after a log-out', async () => {

@@ -17,7 +17,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { storeService, useStore } from '../platform/store';
-import type { StorePurchase } from '../platform/store/types';
+import { hasOfferTokens, StoreErrorTexts, type StorePurchase } from '../platform/store/types';
 import {
   cancel_order,
   cancelOrderPayload,
@@ -39,7 +39,10 @@ import {
   errorText,
   finishedWithResult,
   IN_APP_PURCHASE_ERROR,
+  isSubscriptionPurchase,
   isUserReply,
+  PAYMENT_PENDING_MESSAGE,
+  PAYMENT_PENDING_TITLE,
   PURCHASE_CANCEL_TEXTS,
   PURCHASE_FAILED_MESSAGE,
   PURCHASE_FAILED_TITLE,
@@ -55,6 +58,15 @@ import {
   type PurchaseType,
 } from './orders';
 import type { PaymentContextValue, TvodPurchase } from './paymentValue';
+import {
+  forgetOrders,
+  loadOpenOrders,
+  markAnswered,
+  openOrdersLoaded,
+  orderFor,
+  rememberOrder,
+  type OpenOrder,
+} from './openOrders';
 import { usePaymentTestControls } from './testControls';
 import { dropSubscription, keepSubscription, keptSubscriptions, ownerOf } from './unverified';
 
@@ -110,18 +122,25 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     session.current = { token, user };
   }, [token, user]);
   const kind = useRef<PurchaseType>(0);
-  const quorelOrderGuid = useRef<string | undefined>(undefined);
   const ticketId = useRef('');
   const deviceIdRef = useRef('');
   const lastIosSubscription = useRef<StorePurchase | undefined>(undefined);
+  /** Purchases being verified: a retry, a recovery or a repeated report leaves them alone. */
+  const inFlight = useRef(new Set<string>());
+  /** Reports that came while nobody was signed in: kept for the session that comes next. */
+  const held = useRef<StorePurchase[]>([]);
+  /** A store connection came before the session: its recovery waits for the session. */
+  const recoveryDue = useRef(false);
 
-  const cleanAllProps = useCallback((full: boolean) => {
+  useEffect(() => {
+    void loadOpenOrders();
+  }, []);
+
+  // The kind stays as the screen set it: each order keeps its own, and a purchase completed
+  // late must not change the form of the next order a screen opens.
+  const cleanAllProps = useCallback(() => {
     setLoading(false);
     setVisibleToast(false);
-    if (full) {
-      kind.current = 0;
-      quorelOrderGuid.current = undefined;
-    }
   }, []);
 
   const getUserDataUpdated = useCallback(async (): Promise<unknown> => {
@@ -160,11 +179,12 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
 
   const callCancelOrder = useCallback(
     async (guid: string) => {
+      forgetOrders([guid]).catch(logFailure('Forgetting the order failed'));
       try {
         await cancel_order(cancelOrderPayload(guid, session.current.token));
       } catch (error) {
         logger.log('Order cancellation failed', error);
-        cleanAllProps(false);
+        cleanAllProps();
       }
     },
     [cleanAllProps],
@@ -176,36 +196,67 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
         return await create_order(order);
       } catch (error) {
         showAlert('Error', error instanceof Error ? error.message : String(error));
-        cleanAllProps(false);
+        cleanAllProps();
         return undefined;
       }
     },
     [cleanAllProps],
   );
 
+  /** Keeps what the order is for under its guid, before the store can report it. */
+  const keepOrder = useCallback(
+    async (guid: string, forKind: PurchaseType, forTicket: string, sku: string) => {
+      const owner = ownerOf(session.current.user);
+      if (owner === '') return;
+      await rememberOrder({
+        guid,
+        kind: forKind,
+        ticketId: forTicket,
+        sku,
+        owner,
+        openedAt: Date.now(),
+      }).catch(logFailure('Keeping the order failed'));
+    },
+    [],
+  );
+
   const requestPurchaseStore = useCallback(
     async (sku: string, item: PurchaseItem, plan?: RentPlan | null) => {
       const forTicket = ticketId.current;
+      const forKind = kind.current;
       const reply = await callGetOrderFromApi(
-        purchaseOrder(sku, item, plan, kind.current, session.current.token),
+        purchaseOrder(sku, item, plan, forKind, session.current.token),
       );
       const guid = orderGuidOf(reply ?? undefined);
       if (!guid) {
-        cleanAllProps(false);
+        cleanAllProps();
         return;
       }
-      quorelOrderGuid.current = guid;
+      await keepOrder(guid, forKind, forTicket, sku);
       try {
         await storeService.requestPurchase(purchaseRequest(sku, guid, session.current.user));
       } catch (error) {
         const text = errorText(error);
-        if (PURCHASE_CANCEL_TEXTS.includes(text)) void callCancelOrder(guid);
-        cleanAllProps(false);
+        // Taken and waiting for the money: no failure, and the order stays open for its report.
+        const pending = text === StoreErrorTexts.paymentPending;
+        if (!pending && PURCHASE_CANCEL_TEXTS.includes(text)) void callCancelOrder(guid);
+        cleanAllProps();
         void getUserDataUpdated();
+        if (pending) {
+          showAlert(PAYMENT_PENDING_TITLE, PAYMENT_PENDING_MESSAGE);
+          return;
+        }
         await trackAttempt(forTicket, text);
       }
     },
-    [callCancelOrder, callGetOrderFromApi, cleanAllProps, getUserDataUpdated, trackAttempt],
+    [
+      callCancelOrder,
+      callGetOrderFromApi,
+      cleanAllProps,
+      getUserDataUpdated,
+      keepOrder,
+      trackAttempt,
+    ],
   );
 
   const requestSubscriptionStore = useCallback(
@@ -215,50 +266,61 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       kind.current = 1;
       const guid = orderGuidOf(reply ?? undefined);
       if (!guid) {
-        cleanAllProps(false);
+        cleanAllProps();
         return;
       }
-      quorelOrderGuid.current = guid;
+      const request = subscriptionRequest(sku, variant.offerToken, guid, session.current.user);
+      // Play refuses a subscription without its offer token, and says nothing: say it here.
+      if (request.android && !hasOfferTokens(request)) {
+        showAlert('Error', StoreErrorTexts.noOfferToken);
+        void callCancelOrder(guid);
+        cleanAllProps();
+        return;
+      }
+      await keepOrder(guid, 1, ticketId.current, sku);
       try {
-        await storeService.requestSubscription(
-          subscriptionRequest(sku, variant.offerToken, guid, session.current.user),
-        );
+        await storeService.requestSubscription(request);
       } catch (error) {
-        if (SUBSCRIPTION_CANCEL_TEXTS.includes(errorText(error))) void callCancelOrder(guid);
-        cleanAllProps(false);
+        const text = errorText(error);
+        if (text === StoreErrorTexts.paymentPending) {
+          showAlert(PAYMENT_PENDING_TITLE, PAYMENT_PENDING_MESSAGE);
+        } else if (SUBSCRIPTION_CANCEL_TEXTS.includes(text)) {
+          void callCancelOrder(guid);
+        }
+        cleanAllProps();
         await getUserDataUpdated();
       }
     },
-    [callCancelOrder, callGetOrderFromApi, cleanAllProps, getUserDataUpdated],
+    [callCancelOrder, callGetOrderFromApi, cleanAllProps, getUserDataUpdated, keepOrder],
   );
 
   /**
-   * Verifies one reported purchase, stamped with the order it was opened for, then refreshes
-   * the profile and ends the purchase. Any failure leaves the order and kind for a retry.
+   * Verifies one reported purchase, stamped with its own order's guid, then refreshes the
+   * profile and ends the purchase. A failure leaves the order unanswered for a repeated report.
    */
   const complete = useCallback(
     async (
       purchase: StorePurchase,
-      onReply: (order: StorePurchase, reply: unknown) => Promise<void>,
-      beforeVerify?: (order: StorePurchase) => Promise<void>,
+      order: OpenOrder,
+      onReply: (stamped: StorePurchase, reply: unknown) => Promise<void>,
     ) => {
+      const stamped = { ...purchase, quorelOrderGuid: order.guid };
       try {
-        const order = { ...purchase, quorelOrderGuid: quorelOrderGuid.current };
-        await beforeVerify?.(order);
-        const reply = await verify_orders(verifyPayload([order], session.current.token));
-        await onReply(order, reply);
+        const reply = await verify_orders(verifyPayload([stamped], session.current.token));
+        await markAnswered(order.guid);
+        await onReply(stamped, reply);
         await getUserDataUpdated();
-        cleanAllProps(true);
+        cleanAllProps();
       } catch (error) {
         logger.log('Purchase completion failed', error);
-        cleanAllProps(false);
+        cleanAllProps();
       }
     },
     [cleanAllProps, getUserDataUpdated],
   );
 
   const saveTicketSubscription = useCallback(
-    async (purchase: StorePurchase) => {
+    async (purchase: StorePurchase, order: OpenOrder) => {
       if (platformName() === 'ios') {
         // The store may report the same subscription purchase again: complete it once.
         const kept = lastIosSubscription.current;
@@ -267,21 +329,18 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
           purchase.transactionDate !== undefined &&
           kept.transactionDate === purchase.transactionDate
         ) {
-          cleanAllProps(false);
+          cleanAllProps();
           return;
         }
         lastIosSubscription.current = purchase;
       }
-      // Already finished with the store: kept on the device until the backend verifies it.
-      await complete(
-        purchase,
-        async (order, reply) => {
-          if (!verifiedByStatus(reply)) return;
-          await dropSubscription(order.transactionId);
-          showAlert(PURCHASE_SUCCESS_TITLE, PURCHASE_SUCCESS_MESSAGE);
-        },
-        (order) => keepSubscription(order, ownerOf(session.current.user)),
-      );
+      // Already finished with the store, and kept on the device until the backend verifies it.
+      await complete(purchase, order, async (stamped, reply) => {
+        await forgetOrders([order.guid]);
+        if (!verifiedByStatus(reply)) return;
+        await dropSubscription(stamped.transactionId);
+        showAlert(PURCHASE_SUCCESS_TITLE, PURCHASE_SUCCESS_MESSAGE);
+      });
     },
     [cleanAllProps, complete],
   );
@@ -289,106 +348,157 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   // Retries run one after the other: a connection and a sign-in can ask at the same moment.
   const retries = useRef<Promise<void>>(Promise.resolve());
 
-  /** Sends the signed-in account's kept subscriptions again; a verified one grants the plan. */
-  const verifyKeptSubscriptions = useCallback((): Promise<void> => {
-    const run = async () => {
-      const { token: asked, user: viewer } = session.current;
-      if (!asked || !viewer) return;
-      let granted = false;
-      for (const entry of await keptSubscriptions(ownerOf(viewer))) {
-        if (session.current.token !== asked) return;
-        try {
-          const reply = await verify_orders(verifyPayload([entry.order], asked));
-          if (verifiedByStatus(reply)) {
-            await dropSubscription(entry.order.transactionId);
-            granted = true;
+  /**
+   * Sends the signed-in account's kept subscriptions again; a verified one grants the plan.
+   * Those the store's own list has just carried, and those being verified, are not sent twice.
+   */
+  const verifyKeptSubscriptions = useCallback(
+    (alreadySent: ReadonlySet<string> = new Set()): Promise<void> => {
+      const run = async () => {
+        const { token: asked, user: viewer } = session.current;
+        if (!asked || !viewer) return;
+        let granted = false;
+        for (const entry of await keptSubscriptions(ownerOf(viewer))) {
+          if (session.current.token !== asked) return;
+          const id = entry.order.transactionId ?? '';
+          if (alreadySent.has(id) || inFlight.current.has(id)) continue;
+          inFlight.current.add(id);
+          try {
+            const reply = await verify_orders(verifyPayload([entry.order], asked));
+            if (verifiedByStatus(reply)) {
+              await dropSubscription(id);
+              granted = true;
+            }
+          } catch (error) {
+            logger.log('Verification retry failed', error);
+          } finally {
+            inFlight.current.delete(id);
           }
-        } catch (error) {
-          logger.log('Verification retry failed', error);
         }
-      }
-      if (granted && session.current.token === asked) await getUserDataUpdated();
-    };
-    const next = retries.current.then(run);
-    retries.current = next.catch(logFailure('Verification retry failed'));
-    return retries.current;
-  }, [getUserDataUpdated]);
+        if (granted && session.current.token === asked) await getUserDataUpdated();
+      };
+      const next = retries.current.then(run);
+      retries.current = next.catch(logFailure('Verification retry failed'));
+      return retries.current;
+    },
+    [getUserDataUpdated],
+  );
 
   const saveTicketRental = useCallback(
-    (purchase: StorePurchase) =>
-      complete(purchase, async (order, reply) => {
+    (purchase: StorePurchase, order: OpenOrder) =>
+      complete(purchase, order, async (stamped, reply) => {
         if (!verifiedTicket(reply)) return;
-        await storeService.finishTransaction(order, true);
+        await storeService.finishTransaction(stamped, true);
+        await forgetOrders([order.guid]);
         showAlert(PURCHASE_SUCCESS_TITLE, PURCHASE_SUCCESS_MESSAGE);
       }),
     [complete],
   );
 
   const subscriptionFinishFailed = useCallback(
-    async (purchase: StorePurchase, error: unknown) => {
+    async (purchase: StorePurchase, order: OpenOrder, error: unknown) => {
       const text = errorText(error);
       showAlert(PURCHASE_FAILED_TITLE, `${PURCHASE_FAILED_MESSAGE}${text}`);
       try {
-        await storeService.finishTransaction(purchase, kind.current !== 1);
+        await storeService.finishTransaction(purchase, order.kind !== 1);
       } catch (again) {
         logger.log('Repeated finish failed', again);
       }
-      await trackAttempt(ticketId.current, `${IN_APP_PURCHASE_ERROR}${text}`);
+      await trackAttempt(order.ticketId, `${IN_APP_PURCHASE_ERROR}${text}`);
       setLoading(false);
       setVisibleToast(false);
     },
     [trackAttempt],
   );
 
-  /** A report is processed only for a purchase under way with a receipt. */
+  /**
+   * The order a report is processed with: a paid purchase with a receipt, of an order opened on
+   * this device by the viewer signed in, for a purchase kind and a ticket id, not yet answered.
+   */
+  const orderToProcess = useCallback((purchase: StorePurchase | undefined) => {
+    if (!purchase?.transactionId || !purchase.transactionReceipt) return undefined;
+    const order = orderFor(purchase, ownerOf(session.current.user));
+    if (!order || order.kind === 0 || order.ticketId === '' || order.answered) return undefined;
+    return order;
+  }, []);
+
   const willProcess = useCallback(
-    (purchase: StorePurchase | undefined): purchase is StorePurchase =>
-      !!purchase?.transactionId &&
-      kind.current !== 0 &&
-      ticketId.current !== '' &&
-      !!purchase.transactionReceipt,
-    [],
+    (purchase: StorePurchase | undefined) =>
+      orderToProcess(purchase) !== undefined &&
+      !inFlight.current.has(purchase?.transactionId ?? ''),
+    [orderToProcess],
   );
 
-  const checkCurrentPurchase = useCallback(
-    async (purchase: StorePurchase | undefined) => {
-      if (!willProcess(purchase)) return;
-      if (kind.current !== 1) {
-        await saveTicketRental(purchase);
+  /** Processes one report with its own order: a subscription, or a ticket or rental. */
+  const processReport = useCallback(
+    async (purchase: StorePurchase, order: OpenOrder) => {
+      if (order.kind !== 1) {
+        await saveTicketRental(purchase, order);
         return;
       }
+      // Kept before the finish: a paid subscription is never only in memory.
+      const stamped = { ...purchase, quorelOrderGuid: order.guid };
+      await keepSubscription(stamped, order.owner).catch(logFailure('Keeping failed'));
       let result: unknown;
       try {
         result = await storeService.finishTransaction(purchase, false);
       } catch (error) {
-        await subscriptionFinishFailed(purchase, error);
+        await subscriptionFinishFailed(purchase, order, error);
         return;
       }
-      if (finishedWithResult(result)) await saveTicketSubscription(purchase);
+      if (finishedWithResult(result)) await saveTicketSubscription(purchase, order);
     },
-    [saveTicketRental, saveTicketSubscription, subscriptionFinishFailed, willProcess],
+    [saveTicketRental, saveTicketSubscription, subscriptionFinishFailed],
   );
+
+  /** Starts processing at once (the kept orders read), marked in flight from the start. */
+  const processLoaded = useCallback(
+    async (purchase: StorePurchase | undefined) => {
+      const order = orderToProcess(purchase);
+      if (!purchase || !order) return;
+      const id = purchase.transactionId ?? '';
+      if (inFlight.current.has(id)) return;
+      inFlight.current.add(id);
+      try {
+        await processReport(purchase, order);
+      } finally {
+        inFlight.current.delete(id);
+      }
+    },
+    [orderToProcess, processReport],
+  );
+
+  const checkCurrentPurchase = useCallback(
+    async (purchase: StorePurchase | undefined) => {
+      await openOrdersLoaded();
+      await processLoaded(purchase);
+    },
+    [processLoaded],
+  );
+
+  /** Nobody signed in yet (a replay at launch comes before the session): keep it for later. */
+  const hold = useCallback((purchase: StorePurchase) => {
+    const id = purchase.transactionId;
+    held.current = [...held.current.filter((p) => !id || p.transactionId !== id), purchase];
+  }, []);
 
   const { currentPurchase, subscriptions, getProducts, getSubscriptions } = store;
 
   // Each report changes the current purchase; it is processed once, as it arrives.
   useEffect(() => {
-    const reports = storeService.purchaseUpdatedListener(
-      (purchase) => void checkCurrentPurchase(purchase),
-    );
+    const reports = storeService.purchaseUpdatedListener((purchase) => {
+      if (!session.current.user) hold(purchase);
+      else void checkCurrentPurchase(purchase);
+    });
     return () => reports.remove();
-  }, [checkCurrentPurchase]);
+  }, [checkCurrentPurchase, hold]);
 
   // One listener at a time, chosen by whether someone is signed in, and which account.
   const accountId = user?.accountId;
   const signedIn = user !== null;
   useEffect(() => {
     const listener = storeService.purchaseUpdatedListener((purchase) => {
-      if (!signedIn) {
-        storeService.finishTransaction(purchase, true).catch(logFailure('Finish failed'));
-        return;
-      }
-      if (willProcess(purchase)) {
+      if (signedIn && willProcess(purchase)) {
         setVisibleToast(true);
         setLoading(true);
       }
@@ -400,53 +510,128 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     };
   }, [accountId, signedIn, willProcess]);
 
-  const checkLocalhistoryPurchase = useCallback(async () => {
-    setVisibleToast(true);
+  /**
+   * Sends purchases the store still holds, without an order guid, and finishes them once the
+   * backend has recorded them: subscriptions acknowledged, the rest consumed. Returns the
+   * transactions sent.
+   */
+  const recoverPurchases = useCallback(async (found: StorePurchase[]): Promise<Set<string>> => {
+    const purchases = found.filter((p) => !inFlight.current.has(p.transactionId ?? ''));
+    const ids = new Set(purchases.map((p) => p.transactionId ?? ''));
+    if (purchases.length === 0) return ids;
+    for (const id of ids) inFlight.current.add(id);
     try {
-      let purchases: StorePurchase[];
-      if (platformName() === 'android') {
-        purchases = await storeService.getAvailablePurchases();
-      } else {
-        purchases = await storeService.getPendingPurchasesIOS();
-        storeService.clearTransactionIOS().catch(logFailure('Clearing the queue failed'));
-      }
-      if (purchases.length === 0) {
-        setVisibleToast(false);
-        return;
-      }
       const reply = await verify_orders(verifyPayload(purchases, session.current.token));
-      if (verifiedByStatus(reply)) {
-        for (const purchase of purchases) {
-          storeService.finishTransaction(purchase, true).catch(logFailure('Finish failed'));
-        }
+      if (!verifiedByStatus(reply)) return ids;
+      const owner = ownerOf(session.current.user);
+      for (const purchase of purchases) {
+        // Already acknowledged with the store (a subscription Play still lists): nothing to end.
+        if (purchase.isAcknowledgedAndroid === true) continue;
+        const order = orderFor(purchase, owner);
+        const subscription = order ? order.kind === 1 : isSubscriptionPurchase(purchase);
+        storeService
+          .finishTransaction(purchase, !subscription)
+          .then(() => forgetOrders(order ? [order.guid] : []))
+          .catch(logFailure('Finish failed'));
       }
-      setVisibleToast(false);
+      await dropSubscription(...ids);
+      return ids;
     } catch (error) {
+      // Sent all the same: the kept entries among them wait for the next connection.
       logger.log('Purchase recovery failed', error);
-      setVisibleToast(false);
+      return ids;
+    } finally {
+      for (const id of ids) inFlight.current.delete(id);
     }
   }, []);
+
+  /** `done`: transactions just sent by another road, not sent again. */
+  const checkLocalhistoryPurchase = useCallback(
+    async (done: ReadonlySet<string>): Promise<Set<string>> => {
+      // Before the session is known the backend cannot record anything: wait for it.
+      if (!session.current.token) {
+        recoveryDue.current = true;
+        return new Set();
+      }
+      recoveryDue.current = false;
+      setVisibleToast(true);
+      try {
+        await openOrdersLoaded();
+        // iOS: each transaction is finished once recorded, never the whole queue at once.
+        const purchases =
+          platformName() === 'android'
+            ? await storeService.getAvailablePurchases()
+            : await storeService.getPendingPurchasesIOS();
+        const sent = await recoverPurchases(
+          purchases.filter((p) => !done.has(p.transactionId ?? '')),
+        );
+        return new Set([...done, ...sent]);
+      } catch (error) {
+        logger.log('Purchase recovery failed', error);
+        return new Set(done);
+      } finally {
+        setVisibleToast(false);
+      }
+    },
+    [recoverPurchases],
+  );
+
+  /** What the store holds, then the kept subscriptions it did not carry. */
+  const recoverAll = useCallback(
+    async (done: ReadonlySet<string> = new Set()) => {
+      const sent = await checkLocalhistoryPurchase(done);
+      await verifyKeptSubscriptions(sent);
+    },
+    [checkLocalhistoryPurchase, verifyKeptSubscriptions],
+  );
 
   // Each time the store connects, what it still holds is recovered.
   useEffect(() => {
     const connection = storeService.connectionListener((flag) => {
-      if (!flag) return;
-      void checkLocalhistoryPurchase();
-      void verifyKeptSubscriptions();
+      if (flag) void recoverAll();
     });
     return () => connection.remove();
-  }, [checkLocalhistoryPurchase, verifyKeptSubscriptions]);
+  }, [recoverAll]);
+
+  /** Once someone is signed in: the reports held for the session. Returns those sent. */
+  const releaseHeld = useCallback(async (): Promise<Set<string>> => {
+    await openOrdersLoaded();
+    const waiting = held.current;
+    held.current = [];
+    const owner = ownerOf(session.current.user);
+    const unmatched: StorePurchase[] = [];
+    const sent = new Set<string>();
+    for (const purchase of waiting) {
+      if (!orderFor(purchase, owner)) unmatched.push(purchase);
+      else if (willProcess(purchase)) {
+        sent.add(purchase.transactionId ?? '');
+        void processLoaded(purchase);
+      }
+    }
+    if (unmatched.length > 0) {
+      try {
+        for (const id of await recoverPurchases(unmatched)) sent.add(id);
+      } catch (error) {
+        logger.log('Held purchases failed', error);
+      }
+    }
+    return sent;
+  }, [processLoaded, recoverPurchases, willProcess]);
 
   // At each start (the restored session) and each sign-in, for that account.
   const owner = ownerOf(user);
   useEffect(() => {
-    if (token && owner) void verifyKeptSubscriptions();
-  }, [token, owner, verifyKeptSubscriptions]);
+    if (!token || !owner) return;
+    void (async () => {
+      const sent = await releaseHeld();
+      if (recoveryDue.current) await recoverAll(sent);
+      else await verifyKeptSubscriptions(sent);
+    })();
+  }, [token, owner, releaseHeld, recoverAll, verifyKeptSubscriptions]);
 
   useEffect(() => {
     let alive = true;
     if (platformName() === 'ios') {
-      storeService.clearTransactionIOS().catch(logFailure('Clearing the queue failed'));
       storeService.clearProductsIOS().catch(logFailure('Clearing the products failed'));
     }
     readDeviceId()

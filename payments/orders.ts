@@ -15,6 +15,7 @@ import type {
 import {
   StoreErrorTexts,
   type PurchaseRequest,
+  type StorePurchase,
   type SubscriptionRequest,
 } from '../platform/store/types';
 
@@ -29,6 +30,9 @@ export const PURCHASE_SUCCESS_MESSAGE = 'Your payment has been successfully proc
 export const PURCHASE_FAILED_TITLE = 'Purchase Failed';
 export const PURCHASE_FAILED_MESSAGE =
   'Your payment failed. Please try again or contact us for assistance. ';
+export const PAYMENT_PENDING_TITLE = 'Payment Pending';
+export const PAYMENT_PENDING_MESSAGE =
+  'Your payment is pending. Your purchase will be completed as soon as the payment goes through.';
 export const ATTEMPT_PURCHASE_ACTION = 'app_attempt_purchase';
 export const IN_APP_PURCHASE_ERROR = 'error in InAppPurchase:';
 
@@ -59,6 +63,22 @@ function androidRefs(orderGuid: string, user: Pick<User, 'guid'> | null | undefi
   return { obfuscatedAccountIdAndroid: user?.guid, obfuscatedProfileIdAndroid: orderGuid };
 }
 
+const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** StoreKit keeps an app account token only in the UUID form. */
+export function isUuid(text: string | undefined): text is string {
+  return text !== undefined && UUID_FORM.test(text);
+}
+
+/**
+ * iOS's reference: the order guid as the app account token when it is a UUID. Another form
+ * would be dropped or refused by StoreKit, so it is not sent; the report is then matched to
+ * its order by product.
+ */
+function iosRequest(sku: string, orderGuid: string) {
+  return { ios: isUuid(orderGuid) ? { sku, appAccountToken: orderGuid } : { sku } };
+}
+
 export function purchaseRequest(
   sku: string,
   orderGuid: string,
@@ -67,7 +87,7 @@ export function purchaseRequest(
   if (platformName() === 'android') {
     return { android: { skus: [sku], ...androidRefs(orderGuid, user) } };
   }
-  return { ios: { sku, appAccountToken: orderGuid } };
+  return iosRequest(sku, orderGuid);
 }
 
 export function subscriptionRequest(
@@ -80,7 +100,32 @@ export function subscriptionRequest(
     const subscriptionOffers = [{ sku, offerToken: offerToken ?? '' }];
     return { android: { subscriptionOffers, ...androidRefs(orderGuid, user) } };
   }
-  return { ios: { sku, appAccountToken: orderGuid } };
+  return iosRequest(sku, orderGuid);
+}
+
+function originalJson(purchase: StorePurchase): Record<string, unknown> | undefined {
+  const data = purchase.dataAndroid;
+  if (typeof data !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return parsed !== null && typeof parsed === 'object'
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a store purchase is a subscription, for a purchase with no order of its own kept:
+ * Play's original JSON carries `autoRenewing` only for subscriptions; StoreKit gives a
+ * subscription its group.
+ */
+export function isSubscriptionPurchase(purchase: StorePurchase): boolean {
+  const json = originalJson(purchase);
+  if (json) return typeof json.autoRenewing === 'boolean';
+  const group = purchase.subscriptionGroupIdIOS;
+  return typeof group === 'string' && group !== '';
 }
 
 /** Store errors that cancel the order of a one-time purchase. */

@@ -18,7 +18,7 @@ export interface KeptSubscription {
 
 /** A kept purchase older than this is given up: the store's own refund window is long past. */
 export const KEPT_SUBSCRIPTION_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-/** At most this many are kept; a new one pushes out the oldest. */
+/** At most this many are kept per account; a new one pushes out that account's oldest. */
 export const KEPT_SUBSCRIPTION_MAX_COUNT = 10;
 
 /** The account key a kept purchase is filed under. */
@@ -63,17 +63,22 @@ function update(change: (list: KeptSubscription[]) => KeptSubscription[]): Promi
 /** Keeps (or refreshes) a purchase until the backend verifies it. */
 export function keepSubscription(order: KeptSubscription['order'], owner: string): Promise<void> {
   if (!order.transactionId || owner === '') return Promise.resolve();
-  return update((list) =>
-    [
-      ...list.filter((entry) => entry.order.transactionId !== order.transactionId),
+  return update((list) => {
+    const others = list.filter((entry) => entry.order.transactionId !== order.transactionId);
+    const theirs = others.filter((entry) => entry.owner !== owner);
+    const mine = [
+      ...others.filter((entry) => entry.owner === owner),
       { order, owner, keptAt: Date.now() },
-    ].slice(-KEPT_SUBSCRIPTION_MAX_COUNT),
-  );
+    ];
+    return [...theirs, ...mine.slice(-KEPT_SUBSCRIPTION_MAX_COUNT)];
+  });
 }
 
-/** Drops a purchase the backend has verified. */
-export function dropSubscription(transactionId: string | undefined): Promise<void> {
-  return update((list) => list.filter((entry) => entry.order.transactionId !== transactionId));
+/** Drops purchases the backend has verified. */
+export function dropSubscription(...transactionIds: (string | undefined)[]): Promise<void> {
+  return update((list) =>
+    list.filter((entry) => !transactionIds.includes(entry.order.transactionId)),
+  );
 }
 
 /** The kept purchases of one account, oldest first (too old ones are left out). */

@@ -96,10 +96,11 @@ describe('clearStorage', () => {
   it.each([
     ['the app keys', Object.values(StorageKeys)],
     ['keys the app does not name', ['deviceId', 'legacy-cache', 'user', 'x']],
-  ])('leaves only "deviceId" and the unverified subscriptions of %s', async (_label, keys) => {
+  ])('leaves only "deviceId" and the purchases under way of %s', async (_label, keys) => {
     for (const key of keys) await AsyncStorage.setItem(key, `value of ${key}`);
     await clearStorage();
-    const kept = keys.filter((key) => key === 'deviceId' || key === 'unverified-subscriptions');
+    const underWay = ['deviceId', 'unverified-subscriptions', 'open-orders'];
+    const kept = keys.filter((key) => underWay.includes(key));
     await expect(AsyncStorage.getAllKeys()).resolves.toEqual(kept);
     await expect(getData('deviceId', true)).resolves.toBe('value of deviceId');
     expect(alertHistory()).toHaveLength(0);

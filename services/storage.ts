@@ -14,6 +14,8 @@ export const StorageKeys = {
   recentSearches: 'recent-searches',
   /** Paid subscriptions the backend has not verified yet (payments/unverified.ts). */
   unverifiedSubscriptions: 'unverified-subscriptions',
+  /** The store orders opened and not yet settled, each with its kind (payments/openOrders.ts). */
+  openOrders: 'open-orders',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -124,9 +126,10 @@ export async function removeData(key: string): Promise<void> {
 const KEPT_KEYS: ReadonlySet<string> = new Set([
   StorageKeys.deviceId,
   StorageKeys.unverifiedSubscriptions,
+  StorageKeys.openOrders,
 ]);
 
-/** Removes every key but "deviceId" and the unverified subscriptions, also unnamed keys. */
+/** Removes every key but "deviceId" and the purchases under way, also unnamed keys. */
 export async function clearStorage(): Promise<void> {
   try {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => !KEPT_KEYS.has(key));

@@ -32,6 +32,7 @@ export const nativeIap = {
   getPendingTransactionsIOS: jest.fn(),
   clearTransactionIOS: jest.fn(),
   getReceiptDataIOS: jest.fn(),
+  requestReceiptRefreshIOS: jest.fn(),
   setPurchaseUpdatedListenerOptions: jest.fn(),
 };
 
@@ -50,6 +51,7 @@ export function resetNativeIap(): void {
   nativeIap.getPendingTransactionsIOS.mockReset().mockResolvedValue([]);
   nativeIap.clearTransactionIOS.mockReset().mockResolvedValue(true);
   nativeIap.getReceiptDataIOS.mockReset().mockResolvedValue(APP_RECEIPT);
+  nativeIap.requestReceiptRefreshIOS.mockReset().mockResolvedValue(APP_RECEIPT);
   nativeIap.setPurchaseUpdatedListenerOptions.mockReset().mockResolvedValue(undefined);
 }
 
@@ -62,8 +64,11 @@ export function playPurchase(
   overrides: {
     productId?: string;
     purchaseToken?: string;
+    orderId?: string;
     obfuscatedAccountIdAndroid?: string;
     obfuscatedProfileIdAndroid?: string;
+    /** A subscription: Play's JSON then carries `autoRenewing`. */
+    subscription?: boolean;
   } = {},
 ) {
   const paid = state === 'purchased';
@@ -71,7 +76,8 @@ export function playPurchase(
   const token = overrides.purchaseToken ?? 'play-token-1';
   const account = overrides.obfuscatedAccountIdAndroid ?? 'viewer-guid';
   const profile = overrides.obfuscatedProfileIdAndroid ?? 'order-guid';
-  const orderId = 'GPA.3301-2231-0012-55120';
+  const orderId = overrides.orderId ?? 'GPA.3301-2231-0012-55120';
+  const subscription = overrides.subscription === true;
   const original = {
     ...(paid ? { orderId } : {}),
     packageName: 'com.quenlith.app',
@@ -83,6 +89,7 @@ export function playPurchase(
     obfuscatedProfileId: profile,
     quantity: 1,
     acknowledged: false,
+    ...(subscription ? { autoRenewing: true } : {}),
   };
   return {
     platform: 'android',
@@ -96,12 +103,32 @@ export function playPurchase(
     purchaseToken: token,
     purchaseState: state,
     quantity: 1,
-    isAutoRenewing: false,
+    isAutoRenewing: subscription,
+    autoRenewingAndroid: subscription,
     dataAndroid: JSON.stringify(original),
     signatureAndroid: 'c2lnbmVk',
     isAcknowledgedAndroid: false,
     packageNameAndroid: 'com.quenlith.app',
     obfuscatedAccountIdAndroid: account,
     obfuscatedProfileIdAndroid: profile,
+  };
+}
+
+/** A StoreKit 2 transaction as the library reports it: its token is the signed transaction. */
+export function appleTransaction(overrides: Record<string, unknown> = {}) {
+  return {
+    platform: 'ios',
+    store: 'apple',
+    id: '2000000912345678',
+    transactionId: '2000000912345678',
+    originalTransactionIdentifierIOS: '2000000912345678',
+    productId: 'qmb_premium_monthly',
+    transactionDate: 1766790000000,
+    purchaseToken: 'eyJhbGciOiJFUzI1NiJ9.eyJ0cmFuc2FjdGlvbklkIjoiMjAwMCJ9.c2lnbmF0dXJl',
+    purchaseState: 'purchased',
+    quantity: 1,
+    isAutoRenewing: true,
+    appAccountToken: 'order-guid',
+    ...overrides,
   };
 }

@@ -15,6 +15,8 @@ import {
   resetStoreStandin,
   scriptPurchases,
   setBillingAvailable,
+  setReceiptUnreadable,
+  setReplayAtConnection,
   storeStandinState,
 } from './standin';
 
@@ -32,6 +34,8 @@ export function exposeStoreControls(): void {
     repeatLastReport,
     reconnect: reconnectStore,
     setBillingAvailable,
+    setReceiptUnreadable,
+    setReplayAtConnection,
     state: storeStandinState,
     reset: resetStoreStandin,
   });

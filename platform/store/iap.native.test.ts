@@ -8,29 +8,16 @@ import {
   textTranslationSub,
 } from '../../screens/commerce/subscriptions/subscriptionPlans';
 import { iapStoreService } from './iap.native';
-import { APP_RECEIPT, nativeIap, playPurchase, resetNativeIap } from '../../test/expoIap';
+import {
+  APP_RECEIPT,
+  appleTransaction,
+  nativeIap,
+  playPurchase,
+  resetNativeIap,
+} from '../../test/expoIap';
 import { StoreErrorTexts, type StorePurchase } from './types';
 
 const JWS = 'eyJhbGciOiJFUzI1NiJ9.eyJ0cmFuc2FjdGlvbklkIjoiMjAwMCJ9.c2lnbmF0dXJl';
-
-/** A StoreKit 2 transaction as the library reports it: its token is the signed transaction. */
-function appleTransaction(overrides: Record<string, unknown> = {}) {
-  return {
-    platform: 'ios',
-    store: 'apple',
-    id: '2000000912345678',
-    transactionId: '2000000912345678',
-    originalTransactionIdentifierIOS: '2000000912345678',
-    productId: 'qmb_premium_monthly',
-    transactionDate: 1766790000000,
-    purchaseToken: JWS,
-    purchaseState: 'purchased',
-    quantity: 1,
-    isAutoRenewing: true,
-    appAccountToken: 'order-guid',
-    ...overrides,
-  };
-}
 
 function onPlatform(os: 'ios' | 'android'): void {
   jest.replaceProperty(Platform, 'OS', os);
@@ -146,14 +133,115 @@ describe('the receipt the backend gets', () => {
     listener.remove();
   });
 
-  it('on iOS without a readable app receipt, the purchase carries none', async () => {
+  it.each([
+    ['the refresh answers with it', [''], APP_RECEIPT, APP_RECEIPT],
+    ['the second read has it', ['', APP_RECEIPT], '', APP_RECEIPT],
+    ['neither has it', [''], '', undefined],
+  ])(
+    'on iOS an empty app receipt is refreshed once: %s',
+    async (_case, reads, refreshed, receipt) => {
+      onPlatform('ios');
+      for (const read of reads) nativeIap.getReceiptDataIOS.mockResolvedValueOnce(read);
+      nativeIap.getReceiptDataIOS.mockResolvedValue('');
+      nativeIap.requestReceiptRefreshIOS.mockResolvedValue(refreshed);
+      nativeIap.getPendingTransactionsIOS.mockResolvedValue([appleTransaction()]);
+      await iapStoreService.initConnection();
+      const [purchase] = await iapStoreService.getPendingPurchasesIOS();
+      expect(purchase.transactionId).toBe('2000000912345678');
+      expect(purchase.transactionReceipt).toBe(receipt);
+      expect(nativeIap.requestReceiptRefreshIOS).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('on iOS a readable app receipt is not refreshed', async () => {
     onPlatform('ios');
-    nativeIap.getReceiptDataIOS.mockResolvedValue('');
     nativeIap.getPendingTransactionsIOS.mockResolvedValue([appleTransaction()]);
     await iapStoreService.initConnection();
-    const [purchase] = await iapStoreService.getPendingPurchasesIOS();
-    expect(purchase.transactionId).toBe('2000000912345678');
-    expect(purchase.transactionReceipt).toBeUndefined();
+    await iapStoreService.getPendingPurchasesIOS();
+    expect(nativeIap.requestReceiptRefreshIOS).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a request names', () => {
+  it('on Android a subscription goes with its offer and the order references', async () => {
+    onPlatform('android');
+    await iapStoreService.initConnection();
+    const buying = iapStoreService
+      .requestSubscription({
+        android: {
+          subscriptionOffers: [{ sku: 'qmb_premium_monthly', offerToken: 'offer-token-1' }],
+          obfuscatedAccountIdAndroid: 'viewer-guid',
+          obfuscatedProfileIdAndroid: 'order-guid',
+        },
+      })
+      .catch((error: unknown) => error);
+    await until(() => nativeIap.requestPurchase.mock.calls.length === 1);
+    expect(nativeIap.requestPurchase).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'subs',
+        skus: ['qmb_premium_monthly'],
+        subscriptionOffers: [{ sku: 'qmb_premium_monthly', offerToken: 'offer-token-1' }],
+        obfuscatedAccountId: 'viewer-guid',
+        obfuscatedProfileId: 'order-guid',
+      }),
+    );
+    nativeIap.emit('purchase-error', { code: 'user-cancelled', message: 'Cancelled' });
+    await buying;
+  });
+
+  it('on Android a subscription without an offer token is refused before the store', async () => {
+    onPlatform('android');
+    await iapStoreService.initConnection();
+    const refused = await iapStoreService
+      .requestSubscription({
+        android: { subscriptionOffers: [{ sku: 'qmb_premium_monthly', offerToken: '' }] },
+      })
+      .catch((error: unknown) => error);
+    expect(String(refused)).toBe(StoreErrorTexts.noOfferToken);
+    expect(nativeIap.requestPurchase).not.toHaveBeenCalled();
+  });
+
+  it.each(['requestPurchase', 'requestSubscription'] as const)(
+    'on iOS %s sends the app account token',
+    async (call) => {
+      onPlatform('ios');
+      await iapStoreService.initConnection();
+      const token = '3f0c2a4e-9b1d-4c7a-a2e5-6d8f0b1c2d3e';
+      const buying = iapStoreService[call]({
+        ios: { sku: 'qmb_premium_monthly', appAccountToken: token },
+      }).catch((error: unknown) => error);
+      await until(() => nativeIap.requestPurchase.mock.calls.length === 1);
+      expect(nativeIap.requestPurchase).toHaveBeenCalledWith({
+        type: call === 'requestPurchase' ? 'in-app' : 'subs',
+        request: { apple: { sku: 'qmb_premium_monthly', appAccountToken: token } },
+      });
+      nativeIap.emit('purchase-error', { code: 'user-cancelled', message: 'Cancelled' });
+      await buying;
+    },
+  );
+
+  it('on iOS a transaction still pending (Ask to Buy) is not reported as paid', async () => {
+    onPlatform('ios');
+    await iapStoreService.initConnection();
+    const listener = reports();
+    const buying = iapStoreService
+      .requestPurchase({ ios: { sku: 'tvod_show_7d' } })
+      .catch((error: unknown) => error);
+    await until(() => nativeIap.requestPurchase.mock.calls.length === 1);
+    // A transaction id of its own: the library drops a transaction it has reported before.
+    const deferred = appleTransaction({
+      id: '2000000912340001',
+      transactionId: '2000000912340001',
+      productId: 'tvod_show_7d',
+      purchaseState: 'pending',
+    });
+    nativeIap.emit('purchase-updated', deferred);
+    expect(String(await buying)).toBe(StoreErrorTexts.paymentPending);
+    nativeIap.getPendingTransactionsIOS.mockResolvedValue([deferred]);
+    expect(await iapStoreService.getPendingPurchasesIOS()).toEqual([]);
+    await flush();
+    expect(listener.seen).toEqual([]);
+    listener.remove();
   });
 });
 

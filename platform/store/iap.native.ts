@@ -19,6 +19,7 @@ import {
   purchaseErrorListener,
   purchaseUpdatedListener,
   requestPurchase,
+  requestReceiptRefreshIOS,
   type Product,
   type ProductSubscription,
   type Purchase,
@@ -27,6 +28,7 @@ import {
 
 import { logger } from '../../services/logger';
 import {
+  hasOfferTokens,
   StoreErrorTexts,
   storeErrorMessage,
   type PurchaseRequest,
@@ -81,14 +83,32 @@ function isPaid(purchase: Purchase): boolean {
     : purchase.purchaseState !== 'pending';
 }
 
-/** iOS: the app receipt (base64), what the classic receipt field held; none when unreadable. */
-async function appReceiptIOS(): Promise<string | undefined> {
+const receiptText = (receipt: unknown) =>
+  typeof receipt === 'string' && receipt !== '' ? receipt : undefined;
+
+async function readReceiptIOS(): Promise<string | undefined> {
   try {
-    const receipt = await getReceiptDataIOS();
-    return typeof receipt === 'string' && receipt !== '' ? receipt : undefined;
+    return receiptText(await getReceiptDataIOS());
   } catch {
     return undefined;
   }
+}
+
+/**
+ * iOS: the app receipt (base64), what the classic receipt field held. Right after a first
+ * purchase the file may not be written yet: the receipt is refreshed once and read again.
+ * None when still unreadable.
+ */
+async function appReceiptIOS(): Promise<string | undefined> {
+  const first = await readReceiptIOS();
+  if (first) return first;
+  try {
+    const refreshed = receiptText(await requestReceiptRefreshIOS());
+    if (refreshed) return refreshed;
+  } catch (error) {
+    logger.log('Receipt refresh failed', error);
+  }
+  return readReceiptIOS();
 }
 
 function toStorePurchase(purchase: Purchase, receiptIOS: string | undefined): StorePurchase {
@@ -235,6 +255,10 @@ export const iapStoreService: StoreService = {
   },
   requestSubscription(request) {
     const android = request.android;
+    // The native side rejects an empty offer token without a report: refuse it here, aloud.
+    if (isAndroid() && !hasOfferTokens(request)) {
+      return Promise.reject(new Error(storeErrorMessage(StoreErrorTexts.noOfferToken)));
+    }
     const offers = android?.subscriptionOffers ?? [];
     return awaitOutcome(offers[0]?.sku ?? request.ios?.sku ?? '', () =>
       requestPurchase({

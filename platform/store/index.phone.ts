@@ -9,6 +9,6 @@ export type {
   StoreSubscription,
   SubscriptionRequest,
 } from './types';
-export { StoreErrorTexts, storeErrorMessage } from './types';
+export { hasOfferTokens, StoreErrorTexts, storeErrorMessage } from './types';
 export { StoreConnection, useStore } from './StoreConnection';
 export { storeService } from './binding';

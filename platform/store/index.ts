@@ -9,7 +9,7 @@ export type {
   StoreSubscription,
   SubscriptionRequest,
 } from './types';
-export { StoreErrorTexts, storeErrorMessage } from './types';
+export { hasOfferTokens, StoreErrorTexts, storeErrorMessage } from './types';
 export { StoreConnection, useStore } from './StoreConnection';
 export { storeService } from './binding';
 export {
@@ -26,6 +26,8 @@ export {
   resetStoreStandin,
   scriptPurchases,
   setBillingAvailable,
+  setReceiptUnreadable,
+  setReplayAtConnection,
   storeStandinState,
 } from './standin';
 export type { PurchaseSheet, SheetOutcome, StoreStandinState } from './standin';

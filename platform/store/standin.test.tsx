@@ -49,7 +49,8 @@ it('a confirmed sheet reports one purchase, unfinished until the app finishes it
   await buying;
   listener.remove();
   expect(reports).toEqual([
-    expect.objectContaining({ productId: 'qmb_sports_weekly', appAccountToken: 'g1' }),
+    // StoreKit hands the token back upper-cased.
+    expect.objectContaining({ productId: 'qmb_sports_weekly', appAccountToken: 'G1' }),
   ]);
   expect(storeStandinState().unfinished).toHaveLength(1);
   await storeStandin.finishTransaction(storeStandinState().unfinished[0], true);

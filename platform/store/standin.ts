@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 import { BACK_URL, STANDIN_CONTROLS } from '../../services/config';
 import { logger } from '../../services/logger';
 import {
+  hasOfferTokens,
   StoreErrorTexts,
   storeErrorMessage,
   type PurchaseRequest,
@@ -69,6 +70,10 @@ export interface StoreStandinState {
   reports: StorePurchase[];
   clearedQueues: number;
   flushes: number;
+  /** iOS: the app receipt cannot be read yet (as right after a first purchase). */
+  receiptUnreadable: boolean;
+  /** iOS: each connection reports every unfinished purchase again, as StoreKit does at launch. */
+  replayAtConnection: boolean;
 }
 
 const purchaseListeners = new Set<Listener<StorePurchase>>();
@@ -96,6 +101,8 @@ function freshState(): StoreStandinState {
     reports: [],
     clearedQueues: 0,
     flushes: 0,
+    receiptUnreadable: false,
+    replayAtConnection: false,
   };
 }
 
@@ -228,7 +235,11 @@ function randomDigits(length: number): string {
   return out.slice(0, length);
 }
 
-function makePurchase(sku: string, request: PurchaseRequest | SubscriptionRequest): StorePurchase {
+function makePurchase(
+  sku: string,
+  request: PurchaseRequest | SubscriptionRequest,
+  subscription: boolean,
+): StorePurchase {
   const transactionDate = Date.now();
   if (isAndroid()) {
     const refs = request.android;
@@ -245,6 +256,8 @@ function makePurchase(sku: string, request: PurchaseRequest | SubscriptionReques
       obfuscatedProfileId: refs?.obfuscatedProfileIdAndroid,
       quantity: 1,
       acknowledged: false,
+      // Play writes it for subscriptions only.
+      ...(subscription ? { autoRenewing: true } : {}),
     };
     // The library's record: its id is the token, its state a word.
     return {
@@ -276,14 +289,23 @@ function makePurchase(sku: string, request: PurchaseRequest | SubscriptionReques
     quantity: 1,
     transactionReceipt: `standin-receipt:${transactionId}:${sku}`,
     originalTransactionIdentifierIOS: transactionId,
-    appAccountToken: request.ios?.appAccountToken,
+    // StoreKit hands the token back in its own upper-case UUID form.
+    appAccountToken: request.ios?.appAccountToken?.toUpperCase(),
     quantityIOS: 1,
+    ...(subscription ? { subscriptionGroupIdIOS: '21000001' } : {}),
   };
+}
+
+/** What the app sees of a purchase: on iOS without a receipt while it cannot be read. */
+function seen(purchase: StorePurchase): StorePurchase {
+  if (isAndroid() || !state.receiptUnreadable) return { ...purchase };
+  const { transactionReceipt: _receipt, ...rest } = purchase;
+  return rest;
 }
 
 function report(purchase: StorePurchase): void {
   // Each report is a new record, as the store delivers one per event.
-  const copy = { ...purchase };
+  const copy = seen(purchase);
   state.reports.push(copy);
   emit(purchaseListeners, copy);
 }
@@ -306,6 +328,9 @@ async function buy(
   if (!state.connected) throw storeError(StoreErrorTexts.billingUnavailable);
   const sku = skuOf(request);
   if (!sku) throw new Error('Invalid product id');
+  if (isAndroid() && subscription && !hasOfferTokens(request as SubscriptionRequest)) {
+    throw storeError(StoreErrorTexts.noOfferToken);
+  }
   const held = [...state.unfinished, ...state.awaitingPayment];
   if (isAndroid() && held.some((p) => p.productId === sku)) {
     throw storeError(StoreErrorTexts.alreadyOwned);
@@ -323,7 +348,7 @@ async function buy(
     emit(errorListeners, error);
     throw error;
   }
-  const purchase = makePurchase(sku, request);
+  const purchase = makePurchase(sku, request, subscription);
   if (outcome.kind === 'paymentPending') {
     state.awaitingPayment.push(purchase);
     throw storeError(StoreErrorTexts.paymentPending);
@@ -342,6 +367,9 @@ export const storeStandin: StoreService = {
   async initConnection() {
     const connected = connect();
     emit(connectionListeners, connected);
+    if (connected && state.replayAtConnection && !isAndroid()) {
+      for (const purchase of [...state.unfinished]) report(purchase);
+    }
     return connected;
   },
   async endConnection() {
@@ -369,14 +397,14 @@ export const storeStandin: StoreService = {
   },
   async getAvailablePurchases() {
     if (!state.connected) throw storeError('Error: Not prepared. Call initConnection() first.');
-    return state.unfinished.map((p) => ({ ...p }));
+    return state.unfinished.map(seen);
   },
   async getPendingPurchasesIOS() {
     if (!state.connected) return [];
-    return state.unfinished.map((p) => ({ ...p }));
+    return state.unfinished.map(seen);
   },
   async clearTransactionIOS() {
-    if (!state.connected) return;
+    // StoreKit's queue is there before the connection: clearing it finishes all it holds.
     state.clearedQueues += 1;
     for (const purchase of state.unfinished) {
       state.finished.push({
@@ -444,13 +472,27 @@ export function holdNextPayment(): void {
   scriptPurchases({ kind: 'paymentPending' });
 }
 
-/** The oldest pending payment goes through: the store reports that purchase, now paid. */
-export function completePendingPayment(): boolean {
-  const purchase = state.awaitingPayment.shift();
-  if (!purchase) return false;
+/**
+ * A pending payment goes through (the oldest, or the oldest for `sku`): the store reports that
+ * purchase, now paid.
+ */
+export function completePendingPayment(sku?: string): boolean {
+  const at = state.awaitingPayment.findIndex((p) => sku === undefined || p.productId === sku);
+  if (at < 0) return false;
+  const [purchase] = state.awaitingPayment.splice(at, 1);
   state.unfinished.push(purchase);
   report(purchase);
   return true;
+}
+
+/** iOS: the app receipt cannot be read (reports and lists carry none) until set back. */
+export function setReceiptUnreadable(unreadable: boolean): void {
+  state.receiptUnreadable = unreadable;
+}
+
+/** iOS: each connection reports the unfinished purchases again, as StoreKit does at launch. */
+export function setReplayAtConnection(replay: boolean): void {
+  state.replayAtConnection = replay;
 }
 
 /** The next finish throws with this text. */

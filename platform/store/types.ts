@@ -77,7 +77,15 @@ export const StoreErrorTexts = {
     'Error: Billing is unavailable. This may be a problem with your device, or the Play Store may be down.',
   /** Taken, but the payment is still pending: the order stays open for its later report. */
   paymentPending: 'Error: Payment is pending.',
+  /** An Android subscription asked for without an offer token: the store refuses it. */
+  noOfferToken: 'Error: The subscription offer is not available. Please try again later.',
 } as const;
+
+/** Whether every offer of an Android subscription request names its offer token. */
+export function hasOfferTokens(request: SubscriptionRequest): boolean {
+  const offers = request.android?.subscriptionOffers ?? [];
+  return offers.length > 0 && offers.every((offer) => offer.offerToken !== '');
+}
 
 /** The message of a store error: what follows "Error: " in its text form. */
 export function storeErrorMessage(text: string): string {
