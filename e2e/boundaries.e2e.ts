@@ -123,6 +123,14 @@ describe('error screens', () => {
     await openEntry('Pay Per View');
     await visible(app, 'ppv-screen');
     await noBoundary(app);
+
+    // Its back arrow, with no stack above the drawer, goes back through the drawer to home.
+    await failAndGoBack(app, 'Pay Per View');
+    await onRoute(app, 'BottomTabBar');
+    await visible(app, 'section-live');
+    await openEntry('Pay Per View');
+    await visible(app, 'ppv-screen');
+    await noBoundary(app);
     assert.deepEqual(
       app.errors.map((error) => error.message),
       [],
