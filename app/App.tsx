@@ -89,7 +89,7 @@ export default function App() {
     <StoreConnection>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <ScreenBoundary page="App" withBack={false} retryOnHome>
+          <ScreenBoundary page="App" withBack={false}>
             <Root />
           </ScreenBoundary>
           <StatusBar style="light" />

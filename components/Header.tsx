@@ -40,6 +40,8 @@ export interface HeaderProps {
   backTo?: string;
   bottomIndex?: number;
   beforeNotification?: string;
+  /** What the back arrow does in place of going back. */
+  onBack?: () => void;
   /** Hosts pass their navigation; the header uses the one of the screen it stands in. */
   navigation?: unknown;
 }
@@ -107,6 +109,7 @@ export function Header({
   backTo,
   bottomIndex,
   beforeNotification,
+  onBack,
 }: HeaderProps) {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
@@ -125,7 +128,7 @@ export function Header({
             accessibilityLabel="Back"
             color={Colors.whiteColor}
             size={26}
-            onPress={() => goBackTo(navigation, backTo, bottomIndex)}
+            onPress={onBack ?? (() => goBackTo(navigation, backTo, bottomIndex))}
           />
         )}
         <Text numberOfLines={1} style={[Fonts.whiteColor22Bold, styles.title]}>

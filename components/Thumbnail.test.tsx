@@ -137,11 +137,15 @@ describe('the card', () => {
   ])('%s', (_label, item, showLabel, badge) => {
     render(withSession(card({ item: item as VideoItem, showLabel }), signedOut));
     expect(screen.queryByText('Premium') !== null).toBe(badge);
+    // The poster's name starts with the badge it shows.
+    expect(screen.getByTestId('thumbnail-poster').props.accessibilityLabel).toBe(
+      badge ? 'Premium, Big Match' : 'Big Match',
+    );
   });
 
   it('names its poster button by the title, beside the "Share" and list buttons', () => {
     render(withSession(card({ item: premium as VideoItem }), signedOut));
-    expect(screen.getByRole('button', { name: 'Big Match' })).toBe(
+    expect(screen.getByRole('button', { name: 'Premium, Big Match' })).toBe(
       screen.getByTestId('thumbnail-poster'),
     );
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();

@@ -5,7 +5,7 @@
 import { useContext } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { typeVideo } from '../rules/access';
+import { posterLabel, typeVideo } from '../rules/access';
 import { getPosterH, isInWatchlist, timestampToDate } from '../rules/assets';
 import { shareContent } from '../rules/deepLinks';
 import { addWatchlist, removeWatchlist } from '../services/api/catalogue';
@@ -101,7 +101,7 @@ export function Thumbnail({
       <TouchableOpacity
         testID="thumbnail-poster"
         accessibilityRole="button"
-        accessibilityLabel={item.title}
+        accessibilityLabel={posterLabel(item.title, item.categories?.[0]?.name, showLabel)}
         activeOpacity={0.9}
         style={styles.poster}
         onPress={() => (onPressBtn ? onPressBtn() : open(navi, target, data))}

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { CommerceCategory } from '../services/records';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
 import {
@@ -25,13 +26,37 @@ async function visible(app: AppPage, id: string): Promise<void> {
   await byTestId(app, id).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
+// axe skips what a scrolled list clips: the screen's list (the tallest one under the middle of
+// the window) is checked a window at a time, from its top to its end.
+const NEXT_PAGE = `(() => {
+  const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+  const list = [...document.querySelectorAll('*')]
+    .filter((e) => e.scrollHeight > e.clientHeight + 1 && e.contains(middle))
+    .filter((e) => /auto|scroll/.test(getComputedStyle(e).overflowY))
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
+  list.scrollTop += list.clientHeight;
+  return true;
+})()`;
+const MAX_PAGES = 20;
+const drawn = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
+
 /** Checks the screen, screenshots it, and notes what axe still reports below the bar. */
 async function check(app: AppPage, name: string, note: (line: string) => void): Promise<void> {
   // Lets the loader overlay leave before reading the page.
   await byTestId(app, 'loader-overlay').waitFor({ state: 'detached', timeout: 20_000 });
-  const rest = await expectAccessible(app.page, name);
-  note(`${name}: ${rest.map((v) => `${v.id} (${v.impact}) ${v.nodes.length}`).join(', ')}`);
   await app.screenshot(`a11y-${name}`);
+  const rest = new Map<string, string>();
+  for (let page = 1; page <= MAX_PAGES; page += 1) {
+    for (const v of await expectAccessible(app.page, page === 1 ? name : `${name}, page ${page}`)) {
+      rest.set(v.id, `${v.id} (${v.impact})`);
+    }
+    if (!(await app.page.evaluate(NEXT_PAGE))) break;
+    // The list draws the rows it brings into view on the next frames.
+    await app.page.evaluate(drawn);
+    await app.page.evaluate(drawn);
+  }
+  note(`${name}: ${[...rest.values()].join(', ')}`);
 }
 
 describe('accessibility', () => {
@@ -40,6 +65,11 @@ describe('accessibility', () => {
     harness.standin.state.reset();
     const catalogue = world(harness.standin.state);
     const show = catalogue.catalogue.shows[0];
+    // A premium video: its card's poster holds the "Premium" badge.
+    const premium = catalogue.catalogue.videos.find(
+      (video) => video.categories?.[0]?.name === CommerceCategory.Subscription,
+    );
+    assert.ok(premium?.title);
     const event = catalogue.events.find((e) => e.title === 'Boxing: Battle at the Arena');
     assert.ok(event);
     const viewer = SEEDED_VIEWERS.member;
@@ -51,6 +81,8 @@ describe('accessibility', () => {
     await submitLogin(app, viewer);
     await visible(app, 'home-screen');
     await startingWith(app, 'live-channel-').waitFor({ timeout: 20_000 });
+    // The sections' cards, the posters among them, come after the channels.
+    await visible(app, 'section-curated');
     await check(app, 'home', note);
 
     await navigate(app, 'Live TV & Radio');
@@ -60,12 +92,9 @@ describe('accessibility', () => {
 
     await navigate(app, 'HomeRoot', {
       screen: 'SearchResults',
-      params: { searchValue: show.title, selectedCategory: { title: '', id: '' } },
+      params: { searchValue: premium.title, selectedCategory: { title: '', id: '' } },
     });
-    await byTestId(app, 'search-results')
-      .getByText(show.title ?? '')
-      .first()
-      .waitFor();
+    await byTestId(app, 'search-results').getByText(premium.title).first().waitFor();
     await check(app, 'search-results', note);
 
     await navigate(app, 'HomeRoot', { screen: 'tvShowDetails', params: { id: show._id } });

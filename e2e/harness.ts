@@ -555,9 +555,14 @@ export async function expectAccessible(page: Page, name: string): Promise<AxeVio
   if (!injected) {
     await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   }
+  // Some axe releases ship the name-mismatch rule as experimental, which runs only when asked.
+  const options = JSON.stringify({
+    resultTypes: ['violations'],
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
   // A text, not a function: the test runner's transform would add helpers the page lacks.
   const violations = (await page.evaluate(
-    'axe.run(document, { resultTypes: ["violations"] }).then((r) => r.violations.map((v) => ' +
+    `axe.run(document, ${options}).then((r) => r.violations.map((v) => ` +
       '({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) })))',
   )) as AxeViolation[];
   const failing = violations.filter(

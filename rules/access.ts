@@ -325,12 +325,28 @@ const styles = StyleSheet.create({
   },
 });
 
+const PREMIUM_BADGE = 'Premium';
+
 /** The "Premium" badge laid over a card's poster, for subscription videos only. */
 export function typeVideo(category: string | null | undefined): ReactElement | null {
   if (category !== CommerceCategory.Subscription) return null;
   return createElement(
     View,
     { style: styles.badge, testID: 'premium-badge' },
-    createElement(Text, { style: styles.badgeText }, 'Premium'),
+    createElement(Text, { style: styles.badgeText }, PREMIUM_BADGE),
   );
+}
+
+/**
+ * The name of a poster button: the badge it shows first, as it is read on the poster, then the
+ * title; a name without the badge's text would not match what the viewer sees.
+ */
+export function posterLabel(
+  title: string | null | undefined,
+  category: string | null | undefined,
+  withBadge = true,
+): string | undefined {
+  const shown = title?.trim() || undefined;
+  if (!withBadge || category !== CommerceCategory.Subscription) return shown;
+  return shown ? `${PREMIUM_BADGE}, ${shown}` : PREMIUM_BADGE;
 }

@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenBoundary } from '../components/ScreenBoundary';
+import { ScreenBoundary, useFocusLosses } from '../components/ScreenBoundary';
 import { HomeIcon, SearchIcon } from '../components/icons';
 import type { AppParamList, TabKey, TabSceneProps } from '../navigation/routes';
 import { TAB_KEYS } from '../navigation/routes';
@@ -61,6 +61,7 @@ export function BottomTabBarScreen() {
   const [hintShown, setHintShown] = useState(false);
   const hintRef = useRef(false);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const focusLosses = useFocusLosses();
 
   const select = (next: number) => {
     setIndex(next);
@@ -100,7 +101,12 @@ export function BottomTabBarScreen() {
               style={[styles.scene, i !== index && styles.hiddenScene]}
               testID={`tab-scene-${key}`}
             >
-              <ScreenBoundary page={key} onHome={() => select(0)} retryOnHome>
+              {/* A tab that failed draws again once it or the frame is left. */}
+              <ScreenBoundary
+                page={key}
+                onHome={() => select(0)}
+                resetKey={`${i === index}:${focusLosses}`}
+              >
                 <Scene route={{ key, navigation }} />
               </ScreenBoundary>
             </View>

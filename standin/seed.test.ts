@@ -125,12 +125,13 @@ describe('the seed speaks the app’s value sets', () => {
     expect(urls.size).toBeGreaterThan(50);
     for (const url of urls) expect(url.startsWith(`${backend.standin.url}/images/`)).toBe(true);
 
-    const logo = [...urls].find((u) => u.includes('track-field'))!;
+    // A show grid's poster carries the title (a card's poster leaves it to the card).
+    const logo = [...urls].find((u) => u.includes('/images/v/track-field'))!;
     const reply = await fetch(logo);
     expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     const svg = await reply.text();
     // The title is escaped, so an "&" in it keeps the SVG well-formed.
-    expect(svg).toContain('Track &#38; Field');
+    expect(svg).toMatch(/>Track &#38;(<| )/);
     expect(svg).not.toMatch(/&(?!#\d+;)/);
   });
 

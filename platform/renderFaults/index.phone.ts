@@ -1,2 +1,2 @@
 // A phone build pointed at a real backend has no test faults: no screen is ever made to throw.
-export function throwIfBroken(_route: string): void {}
+export function useRenderFault(_route: string): void {}

@@ -729,7 +729,7 @@ function makeChannel(def: ChannelSeed): LiveChannel {
     type: def.kind,
     logoLarge: imageUrl('logo', def.title),
     ChannelLogoLarge: { downloadUrl: imageUrl('logo', def.title) },
-    PosterF: { downloadUrl: imageUrl('f', def.title) },
+    PosterF: { downloadUrl: imageUrl('tile', def.title) },
     HLSStream: { url: open, downloadUrl: open.replace('index.m3u8', 'fallback.m3u8') },
     HLSBlockedStream: def.blockedDownloadOnly
       ? { downloadUrl: blocked }
@@ -816,7 +816,7 @@ export function makeSpecialChannel(def: SpecialSeed, now: number): SpecialChanne
     id,
     title: def.title,
     url: `${STREAM_HOST}/special/${path}/index.m3u8`,
-    PosterH: { downloadUrl: imageUrl('h', def.title) },
+    PosterH: { downloadUrl: imageUrl('tile', def.title) },
     preroll: [{ vast: `${ADS_HOST}/vast/special?channel=${path}` }],
     epgObject: { events },
   };
@@ -930,12 +930,12 @@ export function buildCatalogue(now: number): Catalogue {
       .filter((s) => s.plans)
       .map((s) => ({
         id: s._id,
-        image_url: imageUrl('f', `${s.title} to rent`),
+        image_url: imageUrl('slide', `${s.title} to rent`),
         media_type: 'tv_show',
       })),
     ...programs.slice(0, 3).map((p) => ({
       id: p._id,
-      image_url: imageUrl('f', `${p.title} to rent`),
+      image_url: imageUrl('slide', `${p.title} to rent`),
       media_type: 'clip',
     })),
   ];

@@ -22,7 +22,7 @@ export function offAirChannel(): LiveChannel {
     type: 'radio',
     logoLarge: imageUrl('logo', OFF_AIR_TITLE),
     ChannelLogoLarge: { downloadUrl: imageUrl('logo', OFF_AIR_TITLE) },
-    PosterF: { downloadUrl: imageUrl('f', OFF_AIR_TITLE) },
+    PosterF: { downloadUrl: imageUrl('tile', OFF_AIR_TITLE) },
     HLSStream: { url: stream },
     HLSBlockedStream: { url: stream.replace('index', 'intl') },
     subscriptionsCategories: [SubscriptionCategories.entertainment],
@@ -79,7 +79,7 @@ export function unsortedSpecialChannel(now: number): SpecialChannel {
     id: UNSORTED_SPECIAL_ID,
     title: UNSORTED_SPECIAL_TITLE,
     url: `${STREAM_HOST}/special/champs-live-3/index.m3u8`,
-    PosterH: { downloadUrl: imageUrl('h', UNSORTED_SPECIAL_TITLE) },
+    PosterH: { downloadUrl: imageUrl('tile', UNSORTED_SPECIAL_TITLE) },
     preroll: [{ vast: UNSORTED_SPECIAL_VAST }],
     epgObject: { events: unsortedEvents(now) },
   };

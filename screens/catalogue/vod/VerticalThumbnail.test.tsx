@@ -26,12 +26,16 @@ beforeEach(async () => {
 
 describe('the row card', () => {
   it.each([
-    ['commerce_subscription_basic_media', 1],
-    ['commerce_free_media', 0],
-    [undefined, 0],
-  ])('a record of category %s shows %i "Premium" badges', (name, badges) => {
+    ['commerce_subscription_basic_media', 1, 'Premium, Bay Road'],
+    ['commerce_free_media', 0, 'Bay Road'],
+    [undefined, 0, 'Bay Road'],
+  ])('a record of category %s shows %i "Premium" badges', (name, badges, label) => {
     render(<VerticalThumbnail item={{ ...VIDEO, categories: name ? [{ name }] : undefined }} />);
     expect(screen.queryAllByText('Premium')).toHaveLength(badges);
+    // The poster's name starts with the badge it shows.
+    expect(screen.getByRole('button', { name: label })).toBe(
+      screen.getByTestId('vertical-thumbnail-poster'),
+    );
   });
 
   it('trims the texts, cuts the description by device and shows the air date', () => {

@@ -5,7 +5,7 @@ import { useContext } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { replyHasError } from '../../../components/watchlistReply';
-import { reproductionVerification, typeVideo } from '../../../rules/access';
+import { posterLabel, reproductionVerification, typeVideo } from '../../../rules/access';
 import { isInWatchlist, timestampToDate } from '../../../rules/assets';
 import { shareContent } from '../../../rules/deepLinks';
 import { addWatchlist, removeWatchlist } from '../../../services/api/catalogue';
@@ -81,7 +81,7 @@ export function VerticalThumbnail({
       <TouchableOpacity
         testID="vertical-thumbnail-poster"
         accessibilityRole="button"
-        accessibilityLabel={item.title}
+        accessibilityLabel={posterLabel(item.title, item.categories?.[0]?.name)}
         activeOpacity={0.9}
         style={styles.poster}
         onPress={() => void onPoster()}
