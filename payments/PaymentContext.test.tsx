@@ -577,13 +577,13 @@ describe('a subscription whose verification fails', () => {
 
     // Someone else signs in on this phone: the purchase is not theirs.
     const other = await login({ ...SEEDED_VIEWERS.subscriber, nameDevice: 'Test phone' });
-    await act(async () => live.auth.authenticate(loginToken(other)!, other.content!));
+    await act(async () => live.auth.authenticate(loginToken(other)!, other!.content!));
     await drain(20);
     expect(backend.requests('verify_orders')).toHaveLength(1);
 
     act(() => live.auth.logout());
     const back = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
-    await act(async () => live.auth.authenticate(loginToken(back)!, back.content!));
+    await act(async () => live.auth.authenticate(loginToken(back)!, back!.content!));
     await until('the plan', () => holdsPlan(o, live.auth.user));
     expect(backend.last('verify_orders').body).toMatchObject({ jwtToken: loginToken(back) });
     expect(await kept()).toEqual([]);

@@ -34,7 +34,7 @@ async function signedInOnAndroid(): Promise<Live> {
   await until('the store connection', () => live.store.connected);
   await settled(live);
   const reply = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
-  await act(async () => live.auth.authenticate(loginToken(reply)!, reply.content!));
+  await act(async () => live.auth.authenticate(loginToken(reply)!, reply!.content!));
   return live;
 }
 

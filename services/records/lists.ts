@@ -1,10 +1,7 @@
 // Lists as the backend sends them may hold null, numbers or texts among the records; every
 // screen draws records only, so list replies are cleaned where they come in.
 
-/** A JSON object: not null, not a list, not a scalar. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './decode';
 
 /** A list reply without its entries that are not records; any other reply as it came. */
 export function keepRecords<R>(reply: R): R {
