@@ -28,6 +28,7 @@ import {
   MediaType,
   seasonsInKeyOrder,
   type LiveChannel,
+  type SeriesItem,
   type User,
   type VideoItem,
 } from '../services/records';
@@ -236,7 +237,7 @@ describe('videos and shows', () => {
     for (const item of shows) {
       expect(item.seasons).toBeUndefined();
       const show = await getSeries(item._id);
-      const seasons = seasonsInKeyOrder(show!.seasons);
+      const seasons = seasonsInKeyOrder((show as SeriesItem).seasons);
       expect(seasons.length).toBe(item.seasons_count);
       for (const season of seasons) {
         expect(season.episodes?.length).toBeGreaterThan(0);
@@ -244,12 +245,12 @@ describe('videos and shows', () => {
           const urls = (media?.content ?? []).map((a) => a.downloadUrl ?? '');
           expect(urls.some((u) => u.includes('.m3u8'))).toBe(true);
           expect(urls.some((u) => u.includes('.jpg'))).toBe(true);
-          expect(media?.seriesId).toBe(show!._id);
+          expect(media?.seriesId).toBe((show as SeriesItem)._id);
         }
       }
     }
     const kingston = await getSeries(shows.find((s) => s.title === 'Kingston Nights')?._id);
-    expect(seasonsInKeyOrder(kingston!.seasons).map((s) => s.title)).toEqual([
+    expect(seasonsInKeyOrder((kingston as SeriesItem).seasons).map((s) => s.title)).toEqual([
       'Season 1',
       'Season 2',
       'Specials',

@@ -5,6 +5,7 @@ import {
   decodeLiveChannel,
   decodeQuorelCategory,
   decodeSeries,
+  decodeSeriesReply,
   decodeSpecialChannel,
   decodeVideo,
   decodeVideos,
@@ -121,9 +122,9 @@ function byId<T>(path: string, id: string | null | undefined, decode: (body: unk
   return request({ method: 'GET', path, query: [['id', id]], headers: S }, decode);
 }
 
-/** The show, or undefined when the reply is not a record. */
+/** A show as a record, a program as a list; undefined for anything else. */
 export const getSeries = (id: string | null | undefined) =>
-  byId('vod/get_seasons_episodes', id, decodeSeries);
+  byId('vod/get_seasons_episodes', id, decodeSeriesReply);
 /** A list whose first entry is the video; an empty list means no such video. */
 export const getVideoById = (id: string | null | undefined) =>
   byId('vod/get_video_by_id', id, videoList);

@@ -150,8 +150,8 @@ export function cancelSubscription(
     {
       method: 'POST',
       path: 'account/cancel_subscription',
-      // The plan goes back whole, every field as the backend sent it.
-      body: { subscription: asItCame(subscription), token, packageName },
+      // The plan goes back whole: every field the backend sent, with what the screens copied in.
+      body: { subscription: { ...asItCame(subscription), ...subscription }, token, packageName },
       headers: S,
     },
     replyRecord<{ error?: unknown }>,

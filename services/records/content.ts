@@ -387,3 +387,7 @@ export const decodeQuorelCategory = recordOf<QuorelCategory>({
 });
 
 export const decodeFeaturedPoster = recordOf<FeaturedPoster>({ id: text, image_url: text });
+
+/** "vod/get_seasons_episodes" answers a show as a record, a program as a list of one. */
+export const decodeSeriesReply = (value: unknown): SeriesItem | SeriesItem[] | undefined =>
+  listOf(decodeSeries)(value) ?? decodeSeries(value);

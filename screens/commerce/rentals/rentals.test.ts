@@ -1,11 +1,14 @@
-import type { TransactionalPlan, VideoItem } from '../../../services/records';
+import {
+  decodeSeriesReply,
+  type TransactionalPlan,
+  type VideoItem,
+} from '../../../services/records';
 import {
   isActiveRental,
   periodText,
   priceText,
   programStream,
   rentedShowBand,
-  seriesContent,
   sortPrograms,
 } from './rentals';
 
@@ -68,12 +71,7 @@ describe('the stream of a program from "vod/get_seasons_episodes"', () => {
     ['a text', 'not found', null],
     ['nothing', null, null],
   ])('%s', (_case, reply, stream) => {
-    expect(programStream(reply)).toBe(stream);
-  });
-
-  it('reads the list form only through its first entry', () => {
-    expect(seriesContent([{ content: 'x' }])).toBe('x');
-    expect(seriesContent({ content: 'y' })).toBe('y');
+    expect(programStream(decodeSeriesReply(reply))).toBe(stream);
   });
 });
 

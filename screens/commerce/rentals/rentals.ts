@@ -5,6 +5,7 @@ import { getStream } from '../../../rules/assets';
 import {
   recordsIn,
   type RentPlan,
+  type SeriesItem,
   type TransactionalPlan,
   type VideoItem,
 } from '../../../services/records';
@@ -48,26 +49,10 @@ export function isActiveRental(
   );
 }
 
-/**
- * The asset list of a "vod/get_seasons_episodes" reply: its `content`, else the `content` of
- * its first entry when the reply is a list.
- */
-export function seriesContent(reply: unknown): unknown {
-  if (Array.isArray(reply)) {
-    const first: unknown = reply[0];
-    return first !== null && typeof first === 'object'
-      ? (first as { content?: unknown }).content
-      : undefined;
-  }
-  return reply !== null && typeof reply === 'object'
-    ? (reply as { content?: unknown }).content
-    : undefined;
-}
-
-/** The stream of a program, from its "vod/get_seasons_episodes" reply. */
-export function programStream(reply: unknown): string | null {
-  const content = seriesContent(reply);
-  return getStream(Array.isArray(content) ? content : null);
+/** The stream of a program: the `content` of its "vod/get_seasons_episodes" reply. */
+export function programStream(reply: SeriesItem | SeriesItem[] | undefined): string | null {
+  const record = Array.isArray(reply) ? reply[0] : reply;
+  return getStream(record?.content ?? null);
 }
 
 const text = (value: unknown): string =>

@@ -80,7 +80,9 @@ export function SubscriptionScreen() {
     let alive = true;
     getAllSkus()
       .then((products) => {
-        if (alive && Array.isArray(products)) setSkus(skusOf(products));
+        // The same SKUs again must not ask the store a second time.
+        const next = skusOf(products);
+        if (alive) setSkus((old) => (old.join('\n') === next.join('\n') ? old : next));
       })
       .catch((error: unknown) => logger.log('getAllSkus', error))
       .finally(() => {
