@@ -17,6 +17,7 @@ import {
   text,
   textOrNum,
   texts,
+  time,
   type Decoder,
 } from './decode';
 
@@ -206,7 +207,7 @@ export interface CancelOrderPayload {
 
 // The decoders of these records.
 const session = recordOf<EventSession>({
-  event_date: num,
+  event_date: time,
   access_tickets: texts,
   content: listOf(recordOf<{ sourceUrl?: string } & Passthrough>({ sourceUrl: text })),
 });
@@ -232,7 +233,7 @@ export const decodePpvEvent = recordOf<PpvEvent>({
   guid: text,
   title: text,
   description: text,
-  event_date: num,
+  event_date: time,
   planPeriod: text,
   content: listOf(later(() => decodeMediaAsset)),
   tickets: listOf(decodeTicket),
@@ -246,7 +247,7 @@ export const decodePpvEvent = recordOf<PpvEvent>({
 export const decodeUserTicket = recordOf<UserTicket>({
   id: text,
   event_title: text,
-  date: num,
+  date: time,
   sessions_included: texts,
   ppv_id: text,
 });

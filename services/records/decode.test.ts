@@ -61,6 +61,16 @@ describe('a record decoder', () => {
     expect(decodeVideo({ episodeNumber: 4, aired_date: Number.NaN })).toEqual({ episodeNumber: 4 });
   });
 
+  it.each<[string, unknown, number | undefined]>([
+    ['epoch milliseconds', 1_750_000_000_000, 1_750_000_000_000],
+    ['a date text, as the date it names', '1970-01-01T00:00:00.025Z', 25],
+    ['a text that is no date', 'soon', undefined],
+    ['an empty text', '', undefined],
+    ['a record', { $date: 1 }, undefined],
+  ])('reads an air date given as %s', (_name, aired, expected) => {
+    expect(decodeVideo({ aired_date: aired })?.aired_date).toBe(expected);
+  });
+
   it('drops the entries of nested lists that are not records, and a list given as a record', () => {
     const video = decodeVideo({
       content: [null, 7, 'x', {}, [1], { assetTypes: ['hls', 3, null], downloadUrl: 9 }],

@@ -15,6 +15,16 @@ export const text: Decoder<string> = (value) => (typeof value === 'string' ? val
 export const num: Decoder<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
+/**
+ * A time shown or ordered by: epoch milliseconds, or a date text read as the date readers
+ * parse it to.
+ */
+export const time: Decoder<number> = (value) => {
+  if (typeof value !== 'string') return num(value);
+  const parsed = value === '' ? NaN : Date.parse(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+};
+
 export const flag: Decoder<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
 export const textOrNum: Decoder<string | number> = (value) => text(value) ?? num(value);

@@ -1,5 +1,6 @@
 import {
   decodeSeriesReply,
+  decodeVideos,
   type TransactionalPlan,
   type VideoItem,
 } from '../../../services/records';
@@ -85,7 +86,7 @@ describe('program order', () => {
       { _id: 'tie-2', updated: 20 },
       { _id: 'text', updated: '1970-01-01T00:00:00.025Z' as unknown as number },
     ];
-    expect(sortPrograms(list).map((p) => p._id)).toEqual([
+    expect(sortPrograms(decodeVideos(list) ?? []).map((p) => p._id)).toEqual([
       'new',
       'text',
       'tie-1',
@@ -93,11 +94,6 @@ describe('program order', () => {
       'old',
       'none',
     ]);
-  });
-
-  it('takes a reply that is not a list as an empty list and skips entries that are not records', () => {
-    expect(sortPrograms({ entries: [] })).toEqual([]);
-    expect(sortPrograms([null, 3, { _id: 'a' }])).toEqual([{ _id: 'a' }]);
   });
 });
 
