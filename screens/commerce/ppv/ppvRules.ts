@@ -15,7 +15,7 @@ import type {
 } from '../../../services/records';
 
 function list<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
+  return value ?? [];
 }
 
 /** True when the time is given and not later than now. */
