@@ -12,7 +12,7 @@ import { FeatureLine } from './FeatureLine';
 const SHOWN_ON_CARD = 4;
 
 export interface FeaturesBlockProps<P> {
-  features: unknown;
+  features: string[] | undefined;
   bullet: string;
   LinkIcon: ComponentType<IconProps>;
   /** "What else is included?" shows this plan in the screen's features modal. */
@@ -42,9 +42,7 @@ export function FeaturesBlock<P>(props: FeaturesBlockProps<P>) {
     props.setModalContent(props.plan);
     props.setModalVisible(true);
   };
-  const shown = Array.isArray(features)
-    ? features.slice(0, SHOWN_ON_CARD).map((f) => (typeof f === 'string' ? f : ''))
-    : [];
+  const shown = (features ?? []).slice(0, SHOWN_ON_CARD);
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{'Features:'.toUpperCase()}</Text>
