@@ -192,12 +192,12 @@ function TvShowDetails() {
 
   // New rent plans: the store is told their products before one of them is bought.
   useEffect(() => {
-    if (!rental || !Array.isArray(rentPlans)) return;
+    if (!rental || !rentPlans) return;
     const fetchProducts = () => {
       const first = rentPlans[0];
       if (!first?.store_product_id) return;
       const ids = rentPlans
-        .map((plan) => plan?.store_product_id)
+        .map((plan) => plan.store_product_id)
         .filter((id): id is string => typeof id === 'string' && id !== '');
       const provider = latest.current.payment;
       provider.typePurchaseHandler(TV_SHOW_RENTAL);
