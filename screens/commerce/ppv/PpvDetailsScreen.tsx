@@ -56,7 +56,6 @@ const TICKETS_PAGE = 0;
 type Navigation = NavigationProp<ParamListBase>;
 type Timer = ReturnType<typeof setInterval>;
 
-
 export function PpvDetailsScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<StackNaviParamList, 'PpvDetailsScreen'>>();
