@@ -22,16 +22,12 @@ export interface FeaturesBlockProps<P> {
   children?: ReactNode;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A plan card's name in bold and its description, both white. */
-export function PlanHeading({ title, description }: { title?: unknown; description?: unknown }) {
+export function PlanHeading({ title, description }: { title?: string; description?: string }) {
   return (
     <>
-      <Text style={styles.title}>{text(title)}</Text>
-      <Text style={styles.description}>{text(description)}</Text>
+      <Text style={styles.title}>{title ?? ''}</Text>
+      <Text style={styles.description}>{description ?? ''}</Text>
     </>
   );
 }
