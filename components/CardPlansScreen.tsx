@@ -49,9 +49,7 @@ export function CardPlansScreen({
   const [rentTitleValue, setRentTitleValue] = useState<unknown>(rentTitle);
   if (!isTvShow) return null;
 
-  const plans = Array.isArray(rentPlans)
-    ? rentPlans.filter((plan): plan is RentPlan => !!plan && typeof plan === 'object')
-    : [];
+  const plans = rentPlans ?? [];
   // Until the viewer picks, the first plan of the list as it stands now.
   const chosen = picked ?? plans[0];
   const title = text(rentTitle);

@@ -17,8 +17,8 @@ export function watchedPercentage(
   progress: readonly WatchProgress[] | null | undefined,
   guid: string | null | undefined,
 ): number {
-  if (!Array.isArray(progress)) return 0;
-  const entry = progress.find((candidate) => candidate?.guid === guid);
+  if (!progress) return 0;
+  const entry = progress.find((candidate) => candidate.guid === guid);
   const value = Math.trunc(Number(entry?.time?.percentage));
   return Number.isFinite(value) ? value : 0;
 }

@@ -11,7 +11,7 @@ const backend = setupStandin();
 async function setUp() {
   const { email, password } = SEEDED_VIEWERS.member;
   const reply = await login({ email, password, nameDevice: 'Test Phone' });
-  const authCtx = { token: loginToken(reply)!, user: reply.content as User };
+  const authCtx = { token: loginToken(reply)!, user: reply!.content as User };
   const [video] = await getNewReleases();
   const myListCtx = { addVideos: jest.fn(), removeVideos: jest.fn() };
   const onBackend = async () =>

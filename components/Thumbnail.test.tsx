@@ -18,7 +18,7 @@ const backend = setupStandin();
 async function signIn(): Promise<{ token: string; user: User }> {
   const { email, password } = SEEDED_VIEWERS.member;
   const reply = await login({ email, password, nameDevice: 'Test Phone' });
-  return { token: loginToken(reply)!, user: reply.content! };
+  return { token: loginToken(reply)!, user: reply!.content! };
 }
 
 function Listed() {

@@ -31,7 +31,7 @@ export function seasonsByNumber(list: readonly SeasonItem[]): SeasonItem[] {
 }
 
 function episodesOf(season: SeasonItem | undefined): EpisodeEntry[] {
-  return Array.isArray(season?.episodes) ? season.episodes : [];
+  return season?.episodes ?? [];
 }
 
 /**

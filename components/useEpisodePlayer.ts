@@ -26,15 +26,7 @@ export interface Playing {
 
 /** The first ".m3u8" asset of a video, the stream an episode tap plays. */
 export function episodeStream(video: VideoItem | null | undefined): string | undefined {
-  const assets = Array.isArray(video?.content) ? video.content : [];
-  const asset = assets.find(
-    (entry) => typeof entry?.downloadUrl === 'string' && entry.downloadUrl.includes('.m3u8'),
-  );
-  return asset?.downloadUrl;
-}
-
-function isVideo(value: unknown): value is VideoItem {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return video?.content?.find((entry) => entry.downloadUrl?.includes('.m3u8'))?.downloadUrl;
 }
 
 export interface EpisodePlayer {
@@ -81,13 +73,13 @@ export function useEpisodePlayer(initial: Playing): EpisodePlayer {
   const fetchEpisode = useCallback(
     async (videoId: string, decide: (video: VideoItem) => void, always = false) => {
       try {
-        const reply: unknown = await getVideoById(videoId);
-        const video: unknown = Array.isArray(reply) ? reply[0] : undefined;
-        if (!isVideo(video)) throw new Error('no video in the reply');
+        const reply = await getVideoById(videoId);
+        const video = reply[0];
+        if (!video) throw new Error('no video in the reply');
         if (!mounted()) return;
         if (!always && playingId.current !== videoId) return;
         setPreroll(getPreroll(video.ads, viewer.current));
-        setRecord(reply as VideoItem[]);
+        setRecord(reply);
         decide(video);
       } catch (error) {
         logger.log('getVideoInfo Error:', error);

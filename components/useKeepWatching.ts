@@ -13,7 +13,7 @@ type Listed = Pick<VideoItem, 'guid' | 'media_type'> | null | undefined;
 
 /** The listed guids joined with ","; live channels have no progress. */
 export function progressGuids(list: readonly Listed[] | null | undefined): string {
-  if (!Array.isArray(list)) return '';
+  if (!list) return '';
   return list
     .filter((entry) => entry?.media_type !== 'channel')
     .map((entry) => entry?.guid ?? '')
@@ -32,8 +32,7 @@ export function useKeepWatching() {
       const request = uuid ? { uuid, ...body } : body;
       try {
         const reply = await getKeepWatching(token, request);
-        const results = (reply as { results?: unknown } | null | undefined)?.results;
-        setProgress(Array.isArray(results) ? (results as WatchProgress[]) : undefined);
+        setProgress(reply?.results ?? undefined);
       } catch (error) {
         logger.log('error=>', error);
       }

@@ -8,8 +8,6 @@ export function watchlistUserId(user: User | null | undefined): string | undefin
 }
 
 /** A refusal comes in the body with status 200, as an `error` field. */
-export function replyHasError(reply: unknown): boolean {
-  return (
-    typeof reply === 'object' && reply !== null && Boolean((reply as { error?: unknown }).error)
-  );
+export function replyHasError(reply: { error?: unknown } | undefined): boolean {
+  return Boolean(reply?.error);
 }

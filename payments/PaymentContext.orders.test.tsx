@@ -321,7 +321,7 @@ describe('the retries of kept subscriptions', () => {
   /** Two subscriptions kept from an earlier run, then the viewer signs in. */
   async function twoKeptThenSignIn(firstReply: { delay: number }) {
     const reply = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
-    const owner = reply.content!._id!;
+    const owner = reply!.content!._id!;
     const entry = (id: string) => ({
       order: { productId: 'qmb_premium_monthly', transactionId: id, transactionReceipt: 'r' },
       owner,
@@ -335,7 +335,7 @@ describe('the retries of kept subscriptions', () => {
     await until('the store connection', () => storeStandinState().connected);
     await settled(live);
     backend.script({ path: 'account/verify_orders', status: 500, body: {}, ...firstReply });
-    await act(async () => live.auth.authenticate(loginToken(reply)!, reply.content!));
+    await act(async () => live.auth.authenticate(loginToken(reply)!, reply!.content!));
     await until('the first retry', () => verified().length === 1);
     return live;
   }

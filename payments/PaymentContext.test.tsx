@@ -578,13 +578,13 @@ describe('a subscription whose verification fails', () => {
 
     // Someone else signs in on this phone: the purchase is not theirs.
     const other = await login({ ...SEEDED_VIEWERS.subscriber, nameDevice: 'Test phone' });
-    await act(async () => live.auth.authenticate(loginToken(other)!, other.content!));
+    await act(async () => live.auth.authenticate(loginToken(other)!, other!.content!));
     await drain(20);
     expect(backend.requests('verify_orders')).toHaveLength(1);
 
     act(() => live.auth.logout());
     const back = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
-    await act(async () => live.auth.authenticate(loginToken(back)!, back.content!));
+    await act(async () => live.auth.authenticate(loginToken(back)!, back!.content!));
     await until('the plan', () => holdsPlan(o, live.auth.user));
     expect(backend.last('verify_orders').body).toMatchObject({ jwtToken: loginToken(back) });
     expect(await kept()).toEqual([]);
@@ -764,7 +764,7 @@ describe('the purchase-update listener', () => {
     expect(backend.requests('verify_orders')).toHaveLength(0);
 
     const reply = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
-    await act(async () => live.auth.authenticate(loginToken(reply)!, reply.content!));
+    await act(async () => live.auth.authenticate(loginToken(reply)!, reply!.content!));
     // No order of this device's: it goes as the recovery sends, with the session's token.
     await until('the held report', () => backend.requests('verify_orders').length === 1);
     expect(bodies('account/verify_orders')).toEqual([

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { decodeUser } from '../services/records';
 import { AuthContextProvider, useAuth } from './AuthContext';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -34,6 +35,22 @@ describe('restore', () => {
     expect(result.current.user).toEqual(user);
     expect(result.current.token).toBe(token);
     expect(result.current.loggedOnce).toBe(false);
+  });
+
+  it('reads the stored user as a reply: junk in its lists is passed over, the rest kept', async () => {
+    const stored = {
+      guid: 'g1',
+      phone: 876,
+      subscriptionPlan: [null, 7, { guid: 'p' }],
+      x: [null],
+    };
+    await AsyncStorage.multiSet([['user', JSON.stringify(stored)]]);
+    const { result } = await renderSession();
+    expect(result.current.user).toEqual({
+      guid: 'g1',
+      subscriptionPlan: [{ guid: 'p' }],
+      x: [null],
+    });
   });
 
   it('does not undo a login that finished first', async () => {
@@ -74,6 +91,19 @@ describe('authenticate and logout', () => {
     });
     expect(await AsyncStorage.getItem('token')).toBe('T');
     expect(result.current.token).toBe('T');
+  });
+
+  it('stores a decoded user as it came, every field kept', async () => {
+    const came = { guid: 'g1', phone: 876, devices: [null, { _id: 'd1' }], token: 'U' };
+    const { result } = await renderSession();
+    act(() => result.current.authenticate('U', decodeUser(came)!));
+    await waitFor(async () => expect(await AsyncStorage.getItem('user')).not.toBeNull());
+    expect(JSON.parse((await AsyncStorage.getItem('user')) ?? '')).toEqual({
+      guid: 'g1',
+      phone: 876,
+      devices: [null, { _id: 'd1' }],
+    });
+    expect(result.current.user?.devices).toEqual([{ _id: 'd1' }]);
   });
 
   it('a logout right after a sign-in leaves nothing stored behind', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { User } from '../services/records';
+import { asItCame, decodeUser, isRecord, type User } from '../services/records';
 import { clearStorage, getData, storeData, StorageKeys } from '../services/storage';
 
 export interface AuthContextValue {
@@ -44,18 +44,14 @@ export const AuthContext = createContext<AuthContextValue>({
   savePassword: noop,
 });
 
-function isUserRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The user as the plain store keeps it: the session token lives only under "token" (the secure
  * store on phones), so the login reply's copies of it stay out.
  */
 export function withoutToken(user: User): User {
-  if (!isUserRecord(user)) return user;
+  if (!isRecord(user)) return user;
   const { token: _token, tokenData, ...rest } = user;
-  if (!isUserRecord(tokenData)) return tokenData === undefined ? rest : { ...rest, tokenData };
+  if (!isRecord(tokenData)) return tokenData === undefined ? rest : { ...rest, tokenData };
   const { token: _dataToken, ...keptData } = tokenData;
   return { ...rest, tokenData: keptData };
 }
@@ -74,9 +70,10 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     const startedAt = generation.current;
     const current = () => alive && generation.current === startedAt;
     void (async () => {
-      const storedUser = await getData<unknown>(StorageKeys.user);
+      // The store keeps the user as it came, so it is read as a reply is.
+      const storedUser = decodeUser(await getData<unknown>(StorageKeys.user));
       if (!current()) return;
-      if (isUserRecord(storedUser)) setUser(storedUser);
+      if (storedUser) setUser(storedUser);
       const storedToken = await getData(StorageKeys.token, true);
       if (!current()) return;
       if (typeof storedToken === 'string') setToken(storedToken);
@@ -99,7 +96,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       setToken(newToken);
       setUser(newUser);
       queueWrite(async () => {
-        await storeData(StorageKeys.user, withoutToken(newUser));
+        await storeData(StorageKeys.user, withoutToken(asItCame(newUser)));
         // Writing a missing token would store the text "null" and restore it as a token.
         if (typeof newToken === 'string') await storeData(StorageKeys.token, newToken, true);
       });

@@ -38,11 +38,6 @@ function userIdOf(user: User | null): string | undefined {
   return user?.userId || user?.id;
 }
 
-function hasError(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  return Boolean((reply as { error?: unknown }).error);
-}
-
 export function MyListContextProvider({ children }: { children: ReactNode }) {
   const [videos, setList] = useState<MyListEntry[] | null>(null);
 
@@ -64,7 +59,7 @@ export function MyListContextProvider({ children }: { children: ReactNode }) {
     async (guid: string, user: User | null, token: string | null) => {
       try {
         const reply = await addWatchlist(guid, token, userIdOf(user));
-        if (!hasError(reply)) addVideos(guid);
+        if (!reply?.error) addVideos(guid);
       } catch (error) {
         logger.log('addToMyListCtx', error);
       }

@@ -31,10 +31,10 @@ async function signIn(
 ): Promise<{ reply: LoginReply; token: string; id: string; guid: string }> {
   const reply = await login({ email: viewer.email, password: viewer.password, nameDevice });
   const token = loginToken(reply);
-  if (!token || reply.error || reply.content?.device_error) {
-    throw new Error(`login refused: ${JSON.stringify(reply.error ?? reply.message)}`);
+  if (!token || reply!.error || reply!.content?.device_error) {
+    throw new Error(`login refused: ${JSON.stringify(reply!.error ?? reply!.message)}`);
   }
-  return { reply, token, id: reply.content!._id!, guid: reply.content!.guid! };
+  return { reply: reply!, token, id: reply!.content!._id!, guid: reply!.content!.guid! };
 }
 
 describe('login', () => {
@@ -44,7 +44,7 @@ describe('login', () => {
     expect(reply.content?.token).not.toBe(token);
     expect(reply.content?.subscriptionPlan?.length).toBeGreaterThan(0);
     for (const t of [token, reply.content!.token]) {
-      expect((await getProfile({ token: t, userId: id })).email).toBe(subscriber.email);
+      expect((await getProfile({ token: t, userId: id }))!.email).toBe(subscriber.email);
     }
     await logout(token);
     // Logging out ends both.
@@ -58,22 +58,22 @@ describe('login', () => {
     ['an empty password', member.email, '', 'INVALID_CREDENTIALS'],
   ])('refuses %s with a code and a message', async (_case, email, password, code) => {
     const reply = await login({ email, password, nameDevice: 'Test Phone' });
-    expect(reply.error?.code).toBe(code);
-    expect(typeof reply.message).toBe('string');
-    expect(reply.content).toBeUndefined();
+    expect(reply!.error?.code).toBe(code);
+    expect(typeof reply!.message).toBe('string');
+    expect(reply!.content).toBeUndefined();
   });
 
   it('signs a known Facebook id in as its viewer, and an unknown one into a new account', async () => {
     const known = await facebookLogin({ fbId: FACEBOOK_TEST_ID, fbData: {}, nameDevice: 'P' });
-    expect(known.content?.email).toBe(SEEDED_VIEWERS.facebook.email);
+    expect(known!.content?.email).toBe(SEEDED_VIEWERS.facebook.email);
     const fresh = await facebookLogin({
       fbId: '999',
       fbData: { email: 'new.fan@example.com', first_name: 'New', last_name: 'Fan' },
       nameDevice: 'P',
     });
-    expect(fresh.content).toMatchObject({ email: 'new.fan@example.com', firstName: 'New' });
-    expect(fresh.content?._id).not.toBe(known.content?._id);
-    expect((await facebookLogin({ fbId: '', nameDevice: 'P' })).error).toBeTruthy();
+    expect(fresh!.content).toMatchObject({ email: 'new.fan@example.com', firstName: 'New' });
+    expect(fresh!.content?._id).not.toBe(known!.content?._id);
+    expect((await facebookLogin({ fbId: '', nameDevice: 'P' }))!.error).toBeTruthy();
   });
 });
 
@@ -84,33 +84,33 @@ it('opens a session under a token a test chooses, through the control', async ()
     body: JSON.stringify({ email: member.email, token: 'tok-77' }),
   }).then((r) => r.json() as Promise<{ token: string; user: { _id: string; guid: string } }>);
   expect(made.token).toBe('tok-77');
-  expect((await getProfile({ token: 'tok-77', userId: made.user._id })).email).toBe(member.email);
+  expect((await getProfile({ token: 'tok-77', userId: made.user._id }))!.email).toBe(member.email);
   expect(await isItAlive(made.user.guid, 'tok-77')).not.toHaveProperty('statusCode');
 });
 
 describe('the device limit', () => {
   it('refuses a new device at the limit, with a token that can only remove a device', async () => {
     const first = await login({ ...atLimit, nameDevice: 'Brand New Phone' });
-    expect(first.content?.device_error).toBe(true);
-    const devices = first.content?.devices ?? [];
+    expect(first!.content?.device_error).toBe(true);
+    const devices = first!.content?.devices ?? [];
     expect(devices.map((d) => d.deviceName)).toHaveLength(3);
     const limited = loginToken(first)!;
-    const userId = first.content!._id!;
+    const userId = first!.content!._id!;
     expect(await getProfile({ token: limited, userId })).toMatchObject({ statusCode: 401 });
     expect(await addWatchlist('any', limited, userId)).toHaveProperty('error');
 
     await deleteDevice({ deviceId: devices[1]._id, token: limited });
     const again = await login({ ...atLimit, nameDevice: 'Brand New Phone' });
-    expect(again.content?.device_error).toBe(false);
-    expect(again.content?.devices?.map((d) => d.deviceName)).toEqual([
+    expect(again!.content?.device_error).toBe(false);
+    expect(again!.content?.devices?.map((d) => d.deviceName)).toEqual([
       devices[0].deviceName,
       devices[2].deviceName,
       'Brand New Phone',
     ]);
     // The same device signs in again without taking another slot.
     const third = await login({ ...atLimit, nameDevice: 'Brand New Phone' });
-    expect(third.content?.device_error).toBe(false);
-    expect(third.content?.devices).toHaveLength(3);
+    expect(third!.content?.device_error).toBe(false);
+    expect(third!.content?.devices).toHaveLength(3);
   });
 
   it('signs out the session of a removed device', async () => {
@@ -210,7 +210,7 @@ describe('password, profile, registration and removal', () => {
       newPassword: 'New#1',
     });
     expect(right).toEqual({ msg: 'Password changed' });
-    expect((await login({ ...member, nameDevice: 'P' })).error).toBeTruthy();
+    expect((await login({ ...member, nameDevice: 'P' }))!.error).toBeTruthy();
     await signIn({ email: member.email, password: 'New#1' });
   });
 
@@ -234,19 +234,19 @@ describe('password, profile, registration and removal', () => {
       token,
       user: { userId: id, firstName: 'Dev', lastName: 'B', phone: '876', countryName: 'Jamaica' },
     });
-    expect(reply.content).toMatchObject({ firstName: 'Dev', lastName: 'B', phone: '876' });
-    expect((await getProfile({ token, userId: id })).firstName).toBe('Dev');
+    expect(reply!.content).toMatchObject({ firstName: 'Dev', lastName: 'B', phone: '876' });
+    expect((await getProfile({ token, userId: id }))!.firstName).toBe('Dev');
     const other = await signIn(subscriber);
     const refused = await editProfile({ token, user: { userId: other.id, firstName: 'X' } });
     expect(refused).toHaveProperty('error');
-    expect((await getProfile({ token: other.token, userId: other.id })).firstName).toBe('Maya');
+    expect((await getProfile({ token: other.token, userId: other.id }))!.firstName).toBe('Maya');
   });
 
   it('registers an unverified account that logs in once verified; a used e-mail is refused', async () => {
     const form = { name: 'Ana', lastname: 'Lee', email: 'ana.lee@example.com', password: 'Ana#1' };
     expect(await registerUser(form)).not.toHaveProperty('error');
     expect(await registerUser(form)).toMatchObject({ error: { code: 'USER_ALREADY_EXISTS' } });
-    expect((await login({ ...form, nameDevice: 'P' })).error?.code).toBe('USER_UNVERIFIED_EMAIL');
+    expect((await login({ ...form, nameDevice: 'P' }))!.error?.code).toBe('USER_UNVERIFIED_EMAIL');
     await fetch(`${backend.standin.url}/__standin/verify-email`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -262,6 +262,6 @@ describe('password, profile, registration and removal', () => {
     const { token, guid } = await signIn(subscriber);
     expect(await removeUser(token)).toMatchObject({ status: true });
     expect(await isItAlive(guid, token)).toMatchObject({ statusCode: 403 });
-    expect((await login({ ...subscriber, nameDevice: 'P' })).error).toBeTruthy();
+    expect((await login({ ...subscriber, nameDevice: 'P' }))!.error).toBeTruthy();
   });
 });

@@ -28,12 +28,12 @@ const DAY = 24 * 3600_000;
 
 async function member(): Promise<{ token: string; user: User }> {
   const reply = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'P' });
-  return { token: loginToken(reply)!, user: reply.content! };
+  return { token: loginToken(reply)!, user: reply!.content! };
 }
 
 async function catalogue() {
-  const events = (await getPpvEvents()).content?.entries ?? [];
-  const plans = (await getSubscriptionPlans()).content?.entries ?? [];
+  const events = (await getPpvEvents())!.content?.entries ?? [];
+  const plans = (await getSubscriptionPlans())!.content?.entries ?? [];
   return {
     coming: events[2],
     live: events[1],
@@ -83,7 +83,7 @@ describe('an order verified becomes the viewer’s', () => {
   ])('%s', async (_kind, makeOrder, holds) => {
     const c = await catalogue();
     const { token, user } = await member();
-    const profile = () => getProfile({ token, userId: user.userId });
+    const profile = async () => (await getProfile({ token, userId: user.userId }))!;
     expect(holds(c, await profile())).toBe(false);
     const { verified } = await buy(makeOrder(c, token), token);
     expect(verified).toMatchObject({ status: 200 });
@@ -94,16 +94,16 @@ describe('an order verified becomes the viewer’s', () => {
     const c = await catalogue();
     const { token, user } = await member();
     const option = c.program.plans!.series!.plans![1];
-    expect((await getProgramPlanById(c.program._id, [])).HLSStream).toBeUndefined();
+    expect((await getProgramPlanById(c.program._id, []))!.HLSStream).toBeUndefined();
     await buy(contentOrder('vods', c.program, option, token), token);
-    const rentals = (await getProfile({ token, userId: user.userId })).transactionalPlans!;
+    const rentals = (await getProfile({ token, userId: user.userId }))!.transactionalPlans!;
     const rental = rentals.find((r) => r.media_id === c.program._id)!;
     expect(rental.contractEndDate! - rental.contractStartDate!).toBe(7 * DAY);
-    expect((await getProgramPlanById(c.program._id, rentals)).HLSStream?.downloadUrl).toMatch(
+    expect((await getProgramPlanById(c.program._id, rentals))!.HLSStream?.downloadUrl).toMatch(
       /\.m3u8$/,
     );
     const over = rentals.map((r) => ({ ...r, contractEndDate: Date.now() - 1 }));
-    expect((await getProgramPlanById(c.program._id, over)).HLSStream).toBeUndefined();
+    expect((await getProgramPlanById(c.program._id, over))!.HLSStream).toBeUndefined();
   });
 });
 

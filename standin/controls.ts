@@ -1,15 +1,13 @@
 // Guards of the test controls: a bad script is refused on its own instead of breaking every
 // path, and the request log stays bounded and readable whatever the app sent.
 
+import { isRecord } from '../services/records/decode';
 import type { LoggedRequest, ScriptedReply, StandinState } from './state';
 
 /** The oldest requests are dropped beyond this many. */
 export const REQUEST_LOG_LIMIT = 5000;
 /** A logged body nested deeper than this is kept as a note, so the log always serialises. */
 export const LOGGED_BODY_DEPTH = 64;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function scriptProblem(value: unknown): string | undefined {
   if (!isRecord(value)) return 'a script is a record';

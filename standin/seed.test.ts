@@ -28,6 +28,7 @@ import {
   MediaType,
   seasonsInKeyOrder,
   type LiveChannel,
+  type SeriesItem,
   type User,
   type VideoItem,
 } from '../services/records';
@@ -79,7 +80,7 @@ async function everyReply(): Promise<unknown[]> {
 }
 
 async function signedInUser(viewer: { email: string; password: string }): Promise<User> {
-  return (await login({ ...viewer, nameDevice: 'P' })).content!;
+  return (await login({ ...viewer, nameDevice: 'P' }))!.content!;
 }
 
 describe('the seed speaks the app’s value sets', () => {
@@ -237,7 +238,7 @@ describe('videos and shows', () => {
     for (const item of shows) {
       expect(item.seasons).toBeUndefined();
       const show = await getSeries(item._id);
-      const seasons = seasonsInKeyOrder(show.seasons);
+      const seasons = seasonsInKeyOrder((show as SeriesItem).seasons);
       expect(seasons.length).toBe(item.seasons_count);
       for (const season of seasons) {
         expect(season.episodes?.length).toBeGreaterThan(0);
@@ -245,12 +246,12 @@ describe('videos and shows', () => {
           const urls = (media?.content ?? []).map((a) => a.downloadUrl ?? '');
           expect(urls.some((u) => u.includes('.m3u8'))).toBe(true);
           expect(urls.some((u) => u.includes('.jpg'))).toBe(true);
-          expect(media?.seriesId).toBe(show._id);
+          expect(media?.seriesId).toBe((show as SeriesItem)._id);
         }
       }
     }
     const kingston = await getSeries(shows.find((s) => s.title === 'Kingston Nights')?._id);
-    expect(seasonsInKeyOrder(kingston.seasons).map((s) => s.title)).toEqual([
+    expect(seasonsInKeyOrder((kingston as SeriesItem).seasons).map((s) => s.title)).toEqual([
       'Season 1',
       'Season 2',
       'Specials',
@@ -261,7 +262,7 @@ describe('videos and shows', () => {
 describe('events, plans and rentals', () => {
   it('has one past, one live and one coming event, and the live one ends with the clock', async () => {
     const member = await signedInUser(SEEDED_VIEWERS.member);
-    const events = (await getPpvEvents()).content?.entries ?? [];
+    const events = (await getPpvEvents())!.content?.entries ?? [];
     const now = Date.now();
     const [past, live, coming] = events;
     expect(past.event_is_over).toBe(true);
@@ -276,16 +277,17 @@ describe('events, plans and rentals', () => {
     expect(coming.tickets?.some((t) => (t.event_session_id?.length ?? 0) > 1)).toBe(true);
 
     backend.standin.state.clockOffset = 6 * HOUR;
-    expect((await getPpvEventById(live._id)).event_is_over).toBe(true);
+    expect((await getPpvEventById(live._id))!.event_is_over).toBe(true);
   });
 
   it('filters plans by subscription category, each with variants', async () => {
-    const all = (await getSubscriptionPlans()).content?.entries ?? [];
+    const all = (await getSubscriptionPlans())!.content?.entries ?? [];
     expect(all.length).toBeGreaterThanOrEqual(2);
     for (const plan of all) expect(plan.variants?.length).toBeGreaterThan(0);
     const channels = await getChannels();
     const sports = channels.find((c) => c.title === 'QMB Sports Network')!;
-    const forSports = (await getSubscriptionPlans(sports.subscriptionsCategories)).content?.entries;
+    const forSports = (await getSubscriptionPlans(sports.subscriptionsCategories))!.content
+      ?.entries;
     expect(forSports?.map((p) => p.title)).toEqual(['QMB Sports Pass', 'Week Pass']);
   });
 

@@ -54,14 +54,14 @@ export async function signedIn(
   await settled(live);
   const reply = await login({ ...viewer, nameDevice: 'Test phone' });
   const token = loginToken(reply)!;
-  await act(async () => live.auth.authenticate(token, reply.content!));
-  return Object.assign(live, { token, user: reply.content! });
+  await act(async () => live.auth.authenticate(token, reply!.content!));
+  return Object.assign(live, { token, user: reply!.content! });
 }
 
 /** What the stand-in sells, as the selling screens load it. */
 export async function offers() {
-  const events = (await getPpvEvents()).content?.entries ?? [];
-  const plans = (await getSubscriptionPlans()).content?.entries ?? [];
+  const events = (await getPpvEvents())!.content?.entries ?? [];
+  const plans = (await getSubscriptionPlans())!.content?.entries ?? [];
   const program = (await getProgramsForRentalScreen(''))[2];
   const show = (await getTvShowsForRentalScreen(''))[0];
   return {

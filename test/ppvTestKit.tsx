@@ -29,7 +29,7 @@ export interface Session {
 export async function signIn(who: keyof typeof SEEDED_VIEWERS): Promise<Session> {
   const { email, password } = SEEDED_VIEWERS[who];
   const reply = await login({ email, password, nameDevice: 'Test Phone' });
-  return { token: loginToken(reply)!, user: reply.content! };
+  return { token: loginToken(reply)!, user: reply!.content! };
 }
 
 const Root = createNativeStackNavigator();
@@ -119,7 +119,7 @@ export function mountCommerce(
               token: session.token,
               userId: current?.userId || current?.id,
             });
-            if (!reply.error) setUser(reply);
+            if (!reply!.error) setUser(reply!);
             return reply;
           } catch {
             return undefined;

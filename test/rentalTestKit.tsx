@@ -76,6 +76,6 @@ export async function mountRental(
   await settled(live);
   const { email, password } = SEEDED_VIEWERS[who];
   const reply = await login({ email, password, nameDevice: 'Test phone' });
-  await act(async () => live.auth.authenticate(loginToken(reply)!, adjust(reply.content!)));
+  await act(async () => live.auth.authenticate(loginToken(reply)!, adjust(reply!.content!)));
   return live;
 }

@@ -41,7 +41,7 @@ export interface Session {
 export async function signIn(who: keyof typeof SEEDED_VIEWERS = 'member'): Promise<Session> {
   const { email, password } = SEEDED_VIEWERS[who];
   const reply = await login({ email, password, nameDevice: 'Test Phone' });
-  return { token: loginToken(reply) ?? null, user: reply.content ?? null };
+  return { token: loginToken(reply) ?? null, user: reply!.content ?? null };
 }
 
 type Recorded = {

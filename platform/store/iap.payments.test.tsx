@@ -46,7 +46,7 @@ const verifications = () =>
 async function signIn(live: Live): Promise<string> {
   const reply = await login({ ...SEEDED_VIEWERS.member, nameDevice: 'Test phone' });
   const token = loginToken(reply)!;
-  await act(async () => live.auth.authenticate(token, reply.content!));
+  await act(async () => live.auth.authenticate(token, reply!.content!));
   return token;
 }
 

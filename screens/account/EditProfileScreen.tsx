@@ -19,10 +19,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '../../components/Header';
 import { CameraIcon, PreviewImageIcon, Trash2Icon } from '../../components/icons';
-import { editProfile, getProfile } from '../../services/api/account';
+import {
+  editProfile,
+  getProfile,
+  type EditProfileReply,
+  type UserReply,
+} from '../../services/api/account';
 import { errorTracking } from '../../services/api/outside';
 import { logger } from '../../services/logger';
-import type { User } from '../../services/records';
+import { asItCame, decodeUser, isRecord, type User } from '../../services/records';
 import { getData, storeData, StorageKeys } from '../../services/storage';
 import { useAuth, withoutToken } from '../../session/AuthContext';
 import { Colors, Fonts, Sizes } from '../../theme';
@@ -47,19 +52,14 @@ const EMPTY_FORM: FormState = {
   phoneNumber: '',
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The form's fields as a user record gives them. */
-function fieldsOf(user: Partial<User>): Partial<FormState> {
+function fieldsOf(user: User): Partial<FormState> {
   return {
-    firstName: text(user.firstName),
-    lastName: text(user.lastName),
-    email: text(user.email),
-    phoneNumber: text(user.phone),
-    countryName: typeof user.countryName === 'string' ? user.countryName : undefined,
+    firstName: user.firstName ?? '',
+    lastName: user.lastName ?? '',
+    email: user.email ?? '',
+    phoneNumber: user.phone ?? '',
+    countryName: user.countryName,
   };
 }
 
@@ -69,11 +69,11 @@ const PROFILE_FIELDS = ['firstName', 'lastName', 'email', 'phone', 'countryName'
  * A profile reply that is a user: not a refusal, not an error, and carrying at least one of the
  * form's fields, so that an empty record cannot blank the form.
  */
-function isProfile(reply: unknown): reply is User {
-  if (!isRecord(reply)) return false;
+function isProfile(reply: UserReply | undefined): reply is User {
+  if (!reply) return false;
   if (reply.statusCode === 401 || reply.statusCode === 403) return false;
   if (reply.error !== undefined && reply.error !== null) return false;
-  return PROFILE_FIELDS.some((field) => typeof reply[field] === 'string');
+  return PROFILE_FIELDS.some((field) => reply[field] !== undefined);
 }
 
 export function EditProfileScreen() {
@@ -88,10 +88,10 @@ export function EditProfileScreen() {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const stored = await getData<unknown>(StorageKeys.user);
-      if (!mounted.current || !isRecord(stored)) return;
-      setStoredUser(stored as User);
-      updateState({ ...fieldsOf(stored as User), showBottomSheet: false });
+      const stored = decodeUser(await getData<unknown>(StorageKeys.user));
+      if (!mounted.current || !stored) return;
+      setStoredUser(stored);
+      updateState({ ...fieldsOf(stored), showBottomSheet: false });
     })();
     void (async () => {
       try {
@@ -112,7 +112,7 @@ export function EditProfileScreen() {
   }, []);
 
   const handleSaveButton = async () => {
-    let reply: unknown;
+    let reply: EditProfileReply | undefined;
     try {
       reply = await editProfile({
         token,
@@ -130,7 +130,7 @@ export function EditProfileScreen() {
       return;
     }
     // No reply, or one the backend marks as failed: nothing stored, the form stays as typed.
-    if (!mounted.current || !isRecord(reply)) return;
+    if (!mounted.current || !reply) return;
     if (reply.error !== undefined && reply.error !== null) {
       const code = isRecord(reply.error) ? reply.error.code : reply.error;
       const refusal = new Error(String(code ?? 'update refused'));
@@ -139,7 +139,7 @@ export function EditProfileScreen() {
       );
       return;
     }
-    if (isRecord(reply.content)) await storeData(StorageKeys.user, withoutToken(reply.content));
+    if (reply.content) await storeData(StorageKeys.user, withoutToken(asItCame(reply.content)));
     if (mounted.current) navigation.goBack();
   };
 

@@ -15,16 +15,14 @@ import { useAuth } from '../../session/AuthContext';
 import { Colors, Sizes } from '../../theme';
 
 function devicesOf(user: User | null): RegisteredDevice[] {
-  const devices = user?.devices;
-  if (!Array.isArray(devices)) return [];
-  return devices.filter((d): d is RegisteredDevice => typeof d === 'object' && d !== null);
+  return user?.devices ?? [];
 }
 
 export function MyDevicesScreen() {
   const { token, user } = useAuth();
   const { getUserDataUpdated } = usePayment();
   const [devices, setDevices] = useState<RegisteredDevice[]>(() => devicesOf(user));
-  const count = Array.isArray(user?.devices) ? user.devices.length : -1;
+  const count = user?.devices?.length ?? -1;
   const [shownCount, setShownCount] = useState(count);
   // Only a change in the number of devices redraws the list.
   if (count !== shownCount) {

@@ -1,14 +1,9 @@
-// How a catalogue screen loads: replies that are not lists count as empty, and a reply that
-// comes after a newer request (or after the screen went away) is dropped.
+// How a catalogue screen loads: a reply that comes after a newer request (or after the screen
+// went away) is dropped.
 
 import { useCallback, useRef } from 'react';
 
 import { useMounted } from '../../components/useMounted';
-
-/** A reply as a list: anything else is an empty one. */
-export function listOrEmpty<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
-}
 
 /**
  * One request line: `begin()` starts a request and hands back its check, which holds only

@@ -8,13 +8,7 @@ import type { FlatList } from 'react-native';
 import { useLatestValue } from '../../components/useLatestValue';
 import { getCategories, getChannels } from '../../services/api/catalogue';
 import { logger } from '../../services/logger';
-import {
-  isRecord,
-  recordsIn,
-  type LiveChannel,
-  type VideoItem,
-  type VodCategory,
-} from '../../services/records';
+import { type LiveChannel, type VideoItem, type VodCategory } from '../../services/records';
 import {
   applyFilterAction,
   initialFilters,
@@ -38,12 +32,12 @@ export function useFilterLists(): FilterLists {
     let alive = true;
     getCategories()
       .then((reply) => {
-        if (alive && Array.isArray(reply)) setCategories(reply.filter(isRecord));
+        if (alive) setCategories(reply);
       })
       .catch((error: unknown) => logger.log('getCategories', error));
     getChannels()
       .then((reply) => {
-        if (alive && Array.isArray(reply)) setChannels(reply.filter(isRecord));
+        if (alive) setChannels(reply);
       })
       .catch((error: unknown) => logger.log('getChannels', error));
     return () => {
@@ -53,14 +47,9 @@ export function useFilterLists(): FilterLists {
   return { categories, channels };
 }
 
-/** The records of a reply: what is not a list of records counts as none. */
-export function recordsOf(reply: unknown): VideoItem[] {
-  return recordsIn<VideoItem>(reply);
-}
-
 export interface FilteredListOptions {
   initialCategory?: Pair;
-  load: (key: LoadKey) => Promise<unknown>;
+  load: (key: LoadKey) => Promise<VideoItem[]>;
   /** What a reply shows; the list's records in display order. */
   shape?: (records: VideoItem[]) => VideoItem[];
   /** Called when the newest load ends, with its records or with `undefined` on a failure. */
@@ -116,7 +105,7 @@ export function useFilteredList({
       })
       .then((reply) => {
         if (!fresh()) return;
-        const records = hooks.current.shape(recordsOf(reply));
+        const records = hooks.current.shape(reply);
         setList(records);
         if (toTop.current) {
           toTop.current = false;

@@ -18,22 +18,25 @@ import { getNavigationRoute } from '../../rules/assets';
 import { appleLogin, deleteDevice, facebookLogin, login } from '../../services/api/account';
 import { logger } from '../../services/logger';
 import {
+  isRecord,
   LoginType,
   loginToken,
   type Credentials,
   type LoginReply,
-  type User,
 } from '../../services/records';
 import { useAuth } from '../../session/AuthContext';
 import { Colors, Sizes } from '../../theme';
 import { readHandedOffLogin, releaseHandedOffLogin, type DeviceLimitLogin } from './loginHandoff';
-import { isRecord, showReplyError } from './loginReply';
+import { showReplyError } from './loginReply';
 import { pushRoute } from './pushRoute';
 
 const TAB_FRAME = 'BottomTabBar';
 
 /** The same login again: 1 e-mail, 2 Facebook, anything else Apple. */
-export function repeatLogin(loginType: number, credentials: Credentials): Promise<LoginReply> {
+export function repeatLogin(
+  loginType: number,
+  credentials: Credentials,
+): Promise<LoginReply | undefined> {
   const { geocode, countryName, userIp, nameDevice } = credentials;
   const place = { geocode, countryName, userIp, nameDevice };
   if (loginType === LoginType.Email) {
@@ -57,7 +60,7 @@ function fromParams(params: DevicesScreenParams | undefined): DeviceLimitLogin {
     loginType: typeof params?.loginType === 'number' ? params.loginType : 0,
     token: params?.token,
   };
-  // The list comes from the backend as it was: an entry that is not a device has no row.
+  // Route parameters are not decoded: an entry that is not a device has no row.
   return { ...login, devices: login.devices.filter(isRecord) };
 }
 
@@ -94,8 +97,8 @@ export function DevicesScreen() {
       const reply = await repeatLogin(attempt.loginType, attempt.credentials);
       if (reply?.error) {
         showReplyError(reply);
-      } else if (isRecord(reply?.content)) {
-        authenticate(loginToken(reply) ?? null, reply.content as User);
+      } else if (reply?.content) {
+        authenticate(loginToken(reply) ?? null, reply.content);
         // Signed in: the road is over, and the password goes.
         releaseHandedOffLogin(handoff);
       }

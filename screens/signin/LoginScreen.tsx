@@ -116,7 +116,7 @@ export function LoginScreen() {
 
   const fields = locationFields(location, nameDevice);
 
-  const finish = (reply: LoginReply, loginType: number, credentials: Credentials) =>
+  const finish = (reply: LoginReply | undefined, loginType: number, credentials: Credentials) =>
     handleLoginReply(reply, {
       loginType,
       credentials,

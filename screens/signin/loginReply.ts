@@ -2,13 +2,7 @@
 // to the device-limit screen, anything else becomes the session.
 
 import { showAlert } from '../../platform/alert';
-import {
-  loginToken,
-  type Credentials,
-  type LoginReply,
-  type RegisteredDevice,
-  type User,
-} from '../../services/records';
+import { loginToken, type Credentials, type LoginReply, type User } from '../../services/records';
 import { handOffLogin } from './loginHandoff';
 
 export interface ReplyHandling {
@@ -18,13 +12,9 @@ export interface ReplyHandling {
   openDevicesScreen: (params: { handoff: string }) => void;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Nothing came back: no body, or a body without a single field. */
-export function isEmptyReply(reply: unknown): boolean {
-  return !isRecord(reply) || Object.keys(reply).length === 0;
+export function isEmptyReply(reply: LoginReply | undefined): boolean {
+  return !reply || Object.keys(reply).length === 0;
 }
 
 /** The alert of a refused login or registration: "Error" with the backend's message. */
@@ -37,19 +27,18 @@ export function handleLoginReply(
   reply: LoginReply | null | undefined,
   handling: ReplyHandling,
 ): 'refused' | 'device-limit' | 'signed-in' | 'ignored' {
-  if (!isRecord(reply)) return 'ignored';
+  if (!reply) return 'ignored';
   if (reply.error) {
     showReplyError(reply);
     return 'refused';
   }
   const content = reply.content;
   // A reply without a user has nothing to sign in with.
-  if (!isRecord(content)) return 'ignored';
+  if (!content) return 'ignored';
   const token = loginToken(reply) ?? null;
   if (content.device_error) {
-    const devices = Array.isArray(content.devices) ? (content.devices as RegisteredDevice[]) : [];
     const handoff = handOffLogin({
-      devices,
+      devices: content.devices ?? [],
       credentials: handling.credentials,
       loginType: handling.loginType,
       token: token ?? undefined,

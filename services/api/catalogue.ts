@@ -1,15 +1,21 @@
 // Catalogue, guide and watchlist calls.
-import type {
-  Banner,
-  EpgProgram,
-  LiveChannel,
-  QuorelCategory,
-  SeriesItem,
-  SpecialChannel,
-  VideoItem,
-  VodCategory,
+import {
+  decodeBanner,
+  decodeEpgProgram,
+  decodeLiveChannel,
+  decodeQuorelCategory,
+  decodeSeries,
+  decodeSeriesReply,
+  decodeSpecialChannel,
+  decodeVideo,
+  decodeVideos,
+  decodeVodCategory,
+  isRecord,
+  listReply,
+  replyRecord,
+  type Decoder,
+  type VideoItem,
 } from '../records';
-import { keepRecords } from '../records/lists';
 import { request, S } from './client';
 
 /** A picked calendar date, or nothing picked (the empty text). */
@@ -34,18 +40,23 @@ export function toDateQuery(value: PickedDate): number | '' {
   return day ? new Date(day[0], day[1], day[2], 23, 59, 59, 999).getTime() : '';
 }
 
-function list<T>(path: string): Promise<T[]> {
-  return request<T[]>({ method: 'GET', path, headers: S }).then(keepRecords);
+function list<T>(path: string, item: Decoder<T>): Promise<T[]> {
+  return request({ method: 'GET', path, headers: S }, listReply(item));
 }
 
-export const getSlider = () => list<Banner>('vod/get_slider');
-export const getChannels = () => list<LiveChannel>('channel/get_all_channels');
-export const getOlympics = () => list<SpecialChannel>('channel/olympics_channels');
-export const getLiveChannels = () => list<unknown>('vod/get_live_streams');
-export const getNewReleases = () => list<VideoItem>('vod/get_new_release');
-export const getRecommended = () => list<VideoItem>('vod/get_recommended');
-export const getQuorelCategories = () => list<QuorelCategory>('vod/quorel_categories');
-export const getCategories = () => list<VodCategory>('vod/get_categories');
+const anyRecord: Decoder<Record<string, unknown>> = (value) =>
+  isRecord(value) ? value : undefined;
+
+export const getSlider = () => list('vod/get_slider', decodeBanner);
+export const getChannels = () => list('channel/get_all_channels', decodeLiveChannel);
+export const getOlympics = () => list('channel/olympics_channels', decodeSpecialChannel);
+export const getLiveChannels = () => list('vod/get_live_streams', anyRecord);
+export const getNewReleases = () => list('vod/get_new_release', decodeVideo);
+export const getRecommended = () => list('vod/get_recommended', decodeVideo);
+export const getQuorelCategories = () => list('vod/quorel_categories', decodeQuorelCategory);
+export const getCategories = () => list('vod/get_categories', decodeVodCategory);
+
+const videoList = listReply(decodeVideo);
 
 export function getCategoryVids(
   category: string | null | undefined,
@@ -54,18 +65,21 @@ export function getCategoryVids(
   from?: PickedDate,
   to?: PickedDate,
 ): Promise<VideoItem[]> {
-  return request<VideoItem[]>({
-    method: 'GET',
-    path: 'vod/get_category_videos',
-    query: [
-      ['category', category],
-      ['page', page],
-      ['channel', channel],
-      ['from', fromDateQuery(from)],
-      ['to', toDateQuery(to)],
-    ],
-    headers: S,
-  }).then(keepRecords);
+  return request(
+    {
+      method: 'GET',
+      path: 'vod/get_category_videos',
+      query: [
+        ['category', category],
+        ['page', page],
+        ['channel', channel],
+        ['from', fromDateQuery(from)],
+        ['to', toDateQuery(to)],
+      ],
+      headers: S,
+    },
+    videoList,
+  );
 }
 
 export function search(
@@ -77,62 +91,71 @@ export function search(
   to?: PickedDate,
   mediaType?: string | null,
 ): Promise<VideoItem[]> {
-  return request<VideoItem[]>({
-    method: 'GET',
-    path: 'vod/search',
-    query: [
-      ['media_type', mediaType],
-      ['keyword', keyword],
-      ['page', page],
-      ['category', category],
-      ['channel', channel],
-      ['from', fromDateQuery(from)],
-      ['to', toDateQuery(to)],
-    ],
-    headers: S,
-  }).then(keepRecords);
+  return request(
+    {
+      method: 'GET',
+      path: 'vod/search',
+      query: [
+        ['media_type', mediaType],
+        ['keyword', keyword],
+        ['page', page],
+        ['category', category],
+        ['channel', channel],
+        ['from', fromDateQuery(from)],
+        ['to', toDateQuery(to)],
+      ],
+      headers: S,
+    },
+    videoList,
+  );
 }
 
 /** The grid gives no page; the first page is asked for then. */
-export function getAllSeries(page: number = 0): Promise<SeriesItem[]> {
-  return request<SeriesItem[]>({
-    method: 'GET',
-    path: 'vod/get_all_series',
-    query: [['page', page]],
-    headers: S,
-  }).then(keepRecords);
+export function getAllSeries(page: number = 0) {
+  return request(
+    { method: 'GET', path: 'vod/get_all_series', query: [['page', page]], headers: S },
+    listReply(decodeSeries),
+  );
 }
 
-function byId<T>(path: string, id: string | null | undefined): Promise<T> {
-  return request<T>({ method: 'GET', path, query: [['id', id]], headers: S }).then(keepRecords);
+function byId<T>(path: string, id: string | null | undefined, decode: (body: unknown) => T) {
+  return request({ method: 'GET', path, query: [['id', id]], headers: S }, decode);
 }
 
+/** A show as a record, a program as a list; undefined for anything else. */
 export const getSeries = (id: string | null | undefined) =>
-  byId<SeriesItem>('vod/get_seasons_episodes', id);
+  byId('vod/get_seasons_episodes', id, decodeSeriesReply);
 /** A list whose first entry is the video; an empty list means no such video. */
 export const getVideoById = (id: string | null | undefined) =>
-  byId<VideoItem[]>('vod/get_video_by_id', id);
+  byId('vod/get_video_by_id', id, videoList);
 export const getEpgTimelineById = (id: string | null | undefined) =>
-  byId<EpgProgram[]>('epg/get_epg_timeline_by_id/', id);
+  byId('epg/get_epg_timeline_by_id/', id, listReply(decodeEpgProgram));
 
 type Maybe = string | null | undefined;
 
-export function getWatchlist(token: Maybe, userId: Maybe): Promise<VideoItem[] | null> {
-  return request<VideoItem[] | null>({
-    method: 'GET',
-    path: 'vod/get_watchlist',
-    query: [['token', token]],
-    headers: { set: 'C', token, userId },
-  }).then(keepRecords);
+/** The watchlist; null when the reply is null, undefined when it is anything else. */
+export function getWatchlist(token: Maybe, userId: Maybe): Promise<VideoItem[] | null | undefined> {
+  return request(
+    {
+      method: 'GET',
+      path: 'vod/get_watchlist',
+      query: [['token', token]],
+      headers: { set: 'C', token, userId },
+    },
+    (body) => (body === null ? null : decodeVideos(body)),
+  );
 }
 
 function watchlistChange(path: string, guid: Maybe, token: Maybe, userId: Maybe) {
-  return request<{ error?: unknown }>({
-    method: 'POST',
-    path,
-    body: { video_guid: guid, token },
-    headers: { set: 'C', token, userId },
-  });
+  return request(
+    {
+      method: 'POST',
+      path,
+      body: { video_guid: guid, token },
+      headers: { set: 'C', token, userId },
+    },
+    replyRecord<{ error?: unknown }>,
+  );
 }
 
 export const addWatchlist = (guid: Maybe, token: Maybe, userId: Maybe) =>

@@ -1,138 +1,161 @@
 // Pay-per-view, rentals, products, plans and orders.
 import { MERCHANT_ACCOUNT_ID } from '../config';
 import { getDeviceModelId } from '../device';
-import type {
-  CancelOrderPayload,
-  CatalogPlan,
-  ContentOrder,
-  EntriesReply,
-  EventTicket,
-  FeaturedPoster,
-  Order,
-  OrderReply,
-  OwnedPlan,
-  PlanVariant,
-  PpvEvent,
-  ProductOrder,
-  RentPlan,
-  SeriesItem,
-  StorePurchaseRecord,
-  SubscriptionCategoryRef,
-  TransactionalPlan,
-  VerifyPayload,
-  VideoItem,
+import {
+  asItCame,
+  decodeCatalogPlan,
+  decodeFeaturedPoster,
+  decodeOrderReply,
+  decodePpvEvent,
+  decodeSeries,
+  decodeVideo,
+  entriesOf,
+  listReply,
+  replyRecord,
+  type CancelOrderPayload,
+  type ContentOrder,
+  type Decoder,
+  type EventTicket,
+  type Order,
+  type OrderReply,
+  type OwnedPlan,
+  type PlanVariant,
+  type ProductOrder,
+  type RentPlan,
+  type StorePurchaseRecord,
+  type SubscriptionCategoryRef,
+  type TransactionalPlan,
+  type VerifyPayload,
 } from '../records';
-import { keepEntryRecords, keepRecords } from '../records/lists';
 import { paymentProvider, platformName, storePackageName } from './account';
 import { N, request, S } from './client';
 
 type Maybe = string | null | undefined;
 
-export function getPpvEvents(): Promise<EntriesReply<PpvEvent>> {
-  return request<EntriesReply<PpvEvent>>({
-    method: 'GET',
-    path: 'ppv/get_event_list',
-    headers: S,
-  }).then(keepEntryRecords);
+export function getPpvEvents() {
+  return request(
+    { method: 'GET', path: 'ppv/get_event_list', headers: S },
+    entriesOf(decodePpvEvent),
+  );
 }
 
-export function getPpvEventById(id: Maybe): Promise<PpvEvent> {
-  return request({ method: 'GET', path: 'ppv/get_event_by_id', query: [['id', id]], headers: S });
+/** The event, or undefined when the reply is not a record. */
+export function getPpvEventById(id: Maybe) {
+  return request(
+    { method: 'GET', path: 'ppv/get_event_by_id', query: [['id', id]], headers: S },
+    decodePpvEvent,
+  );
 }
 
-export function getPostersForRentalScreen(): Promise<FeaturedPoster[]> {
-  return request<FeaturedPoster[]>({
-    method: 'GET',
-    path: 'tvod/featured',
-    query: [['asset_type', 'Mobile Poster F']],
-    headers: S,
-  }).then(keepRecords);
+export function getPostersForRentalScreen() {
+  return request(
+    {
+      method: 'GET',
+      path: 'tvod/featured',
+      query: [['asset_type', 'Mobile Poster F']],
+      headers: S,
+    },
+    listReply(decodeFeaturedPoster),
+  );
 }
 
-function rentalPage<T>(path: string, ids: Maybe): Promise<T[]> {
-  return request<T[]>({
-    method: 'GET',
-    path,
-    query: [
-      ['ids', ids],
-      ['page', 0],
-      ['size', 20],
-    ],
-    headers: S,
-  }).then(keepRecords);
+function rentalPage<T>(path: string, ids: Maybe, item: Decoder<T>): Promise<T[]> {
+  return request(
+    {
+      method: 'GET',
+      path,
+      query: [
+        ['ids', ids],
+        ['page', 0],
+        ['size', 20],
+      ],
+      headers: S,
+    },
+    listReply(item),
+  );
 }
 
 /** `ids`: media ids joined by "|"; the empty text asks for all. */
-export const getTvShowsForRentalScreen = (ids: Maybe) => rentalPage<SeriesItem>('tvod/shows', ids);
-export const getProgramsForRentalScreen = (ids: Maybe) => rentalPage<VideoItem>('tvod/clips', ids);
+export const getTvShowsForRentalScreen = (ids: Maybe) =>
+  rentalPage('tvod/shows', ids, decodeSeries);
+export const getProgramsForRentalScreen = (ids: Maybe) =>
+  rentalPage('tvod/clips', ids, decodeVideo);
 
-function tvodList(path: string, ids: string | undefined): Promise<unknown> {
-  return request({ method: 'GET', path, query: [['ids', ids]], headers: N }).then(keepRecords);
+function tvodList<T>(path: string, ids: string | undefined, item: Decoder<T>): Promise<T[]> {
+  return request({ method: 'GET', path, query: [['ids', ids]], headers: N }, listReply(item));
 }
 
-export function listShows(args: { ids?: string }): Promise<unknown> {
-  return tvodList('tvod/shows', args.ids);
+export function listShows(args: { ids?: string }) {
+  return tvodList('tvod/shows', args.ids, decodeSeries);
 }
 
-export function listClips(args: { ids?: string }): Promise<unknown> {
-  return tvodList('tvod/clips', args.ids);
+export function listClips(args: { ids?: string }) {
+  return tvodList('tvod/clips', args.ids, decodeVideo);
 }
 
-export function getProgramById(id: Maybe): Promise<VideoItem> {
-  return request({ method: 'POST', path: 'tvod/tvod_item', body: { id }, headers: S });
+/** The program, or undefined when the reply is not a record. */
+export function getProgramById(id: Maybe) {
+  return request({ method: 'POST', path: 'tvod/tvod_item', body: { id }, headers: S }, decodeVideo);
 }
 
-/** `plans` goes as JSON text: a null list as "null", an absent one not at all. */
-export function getProgramPlanById(
-  id: Maybe,
-  plans: TransactionalPlan[] | null | undefined,
-): Promise<VideoItem> {
-  return request({
-    method: 'POST',
-    path: 'tvod/tvod_item',
-    body: { id, plans: plans === undefined ? undefined : JSON.stringify(plans) },
-    headers: S,
-  });
+/**
+ * `plans` goes as JSON text: a null list as "null", an absent one not at all. The viewer's own
+ * plans go back as they came.
+ */
+export function getProgramPlanById(id: Maybe, plans: TransactionalPlan[] | null | undefined) {
+  return request(
+    {
+      method: 'POST',
+      path: 'tvod/tvod_item',
+      body: { id, plans: plans === undefined ? undefined : JSON.stringify(plans) },
+      headers: S,
+    },
+    decodeVideo,
+  );
 }
 
 /**
  * Given categories go as `subCategory` joined by ","; an empty list as an empty value. Anything
  * but a list counts as no categories given.
  */
-export function getSubscriptionPlans(
-  categoryIds?: readonly SubscriptionCategoryRef[] | null,
-): Promise<EntriesReply<CatalogPlan>> {
+export function getSubscriptionPlans(categoryIds?: readonly SubscriptionCategoryRef[] | null) {
   const ids = Array.isArray(categoryIds)
     ? categoryIds.map((c) => (typeof c === 'string' ? c : (c?._id ?? ''))).join(',')
     : undefined;
-  return request<EntriesReply<CatalogPlan>>({
-    method: 'GET',
-    path: 'account/get_subscription_plans',
-    query: ids === undefined ? [] : [['subCategory', ids]],
-    headers: S,
-    newSubscriptions: true,
-  }).then(keepEntryRecords);
+  return request(
+    {
+      method: 'GET',
+      path: 'account/get_subscription_plans',
+      query: ids === undefined ? [] : [['subCategory', ids]],
+      headers: S,
+      newSubscriptions: true,
+    },
+    entriesOf(decodeCatalogPlan),
+  );
 }
 
-export function getAllSkus(): Promise<CatalogPlan[]> {
-  return request<CatalogPlan[]>({
-    method: 'GET',
-    path: 'product/findOnlyPublish',
-    headers: S,
-  }).then(keepRecords);
+export function getAllSkus() {
+  return request(
+    { method: 'GET', path: 'product/findOnlyPublish', headers: S },
+    listReply(decodeCatalogPlan),
+  );
 }
 
 export function cancelSubscription(
   subscription: OwnedPlan,
   packageName: string = storePackageName(),
   token?: Maybe,
-): Promise<{ error?: unknown }> {
-  return request({
-    method: 'POST',
-    path: 'account/cancel_subscription',
-    body: { subscription, token, packageName },
-    headers: S,
-  });
+): Promise<{ error?: unknown } | undefined> {
+  return request(
+    {
+      method: 'POST',
+      path: 'account/cancel_subscription',
+      // The plan goes back whole: every field the backend sent, with what the screens copied in.
+      body: { subscription: { ...asItCame(subscription), ...subscription }, token, packageName },
+      headers: S,
+    },
+    replyRecord<{ error?: unknown }>,
+  );
 }
 
 /**
@@ -188,16 +211,15 @@ export function orderGuid(reply: OrderReply | undefined): string | undefined {
   return typeof reply.guid === 'string' && reply.guid !== '' ? reply.guid : undefined;
 }
 
-export function create_order(order: Order): Promise<OrderReply> {
-  return request({
-    method: 'POST',
-    path: 'account/create_order',
-    body: { ...order },
-    headers: N,
-  });
+export function create_order(order: Order) {
+  return request(
+    { method: 'POST', path: 'account/create_order', body: { ...order }, headers: N },
+    decodeOrderReply,
+  );
 }
 
-export function verify_orders(payload: VerifyPayload): Promise<{ status?: unknown } | ''> {
+/** The reply as it came: the payment rules read any form of it (a text verifies a ticket). */
+export function verify_orders(payload: VerifyPayload): Promise<unknown> {
   return request({
     method: 'POST',
     path: 'account/verify_orders',

@@ -44,15 +44,16 @@ describe('list replies keep their records only', () => {
     });
   });
 
-  it.each([null, 'text', { error: { code: 'INVALID_TOKEN' } }])(
-    'a watchlist reply that is no list (%p) comes as it was',
-    async (body) => {
-      backend.script({
-        path: 'vod/get_watchlist',
-        body: JSON.stringify(body),
-        contentType: 'application/json',
-      });
-      await expect(catalogue.getWatchlist('t', 'u')).resolves.toEqual(body);
-    },
-  );
+  it.each<[unknown, null | undefined]>([
+    [null, null],
+    ['text', undefined],
+    [{ error: { code: 'INVALID_TOKEN' } }, undefined],
+  ])('a watchlist reply that is no list (%p) reads as %p', async (body, expected) => {
+    backend.script({
+      path: 'vod/get_watchlist',
+      body: JSON.stringify(body),
+      contentType: 'application/json',
+    });
+    await expect(catalogue.getWatchlist('t', 'u')).resolves.toBe(expected);
+  });
 });

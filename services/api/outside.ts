@@ -10,7 +10,15 @@ import {
   TRACKING_URL,
   WATCH_PROGRESS_URL,
 } from '../config';
-import type { LocationRecord, User, WatchProgressReply, WatchProgressRequest } from '../records';
+import {
+  decodeLocation,
+  decodeWatchProgressReply,
+  isRecord,
+  type LocationRecord,
+  type User,
+  type WatchProgressReply,
+  type WatchProgressRequest,
+} from '../records';
 import { request, S, type QueryEntry } from './client';
 
 type Maybe = string | null | undefined;
@@ -147,14 +155,17 @@ export function errorTracking(
 export function getKeepWatching(
   token: Maybe,
   body: WatchProgressRequest,
-): Promise<WatchProgressReply> {
-  return request({
-    method: 'POST',
-    base: WATCH_PROGRESS_URL,
-    path: 'get-watching-guids',
-    body: { ...body },
-    headers: { set: 'B', token },
-  });
+): Promise<WatchProgressReply | undefined> {
+  return request(
+    {
+      method: 'POST',
+      base: WATCH_PROGRESS_URL,
+      path: 'get-watching-guids',
+      body: { ...body },
+      headers: { set: 'B', token },
+    },
+    decodeWatchProgressReply,
+  );
 }
 
 /** The location every caller falls back on when the lookup fails. */
@@ -183,15 +194,13 @@ export async function getLocationData(): Promise<LocationRecord> {
   } catch {
     return fallbackLocation();
   }
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
-    return fallbackLocation();
-  const record = reply as Record<string, unknown>;
-  if (typeof record.query === 'string' && record.query !== '') {
+  if (!isRecord(reply)) return fallbackLocation();
+  if (typeof reply.query === 'string' && reply.query !== '') {
     return {
-      iso_country: typeof record.countryCode === 'string' ? record.countryCode : undefined,
-      country: typeof record.country === 'string' ? record.country : undefined,
-      ip: record.query,
+      iso_country: typeof reply.countryCode === 'string' ? reply.countryCode : undefined,
+      country: typeof reply.country === 'string' ? reply.country : undefined,
+      ip: reply.query,
     };
   }
-  return record as LocationRecord;
+  return decodeLocation(reply) ?? fallbackLocation();
 }

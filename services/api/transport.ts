@@ -112,7 +112,13 @@ export function decodeBody(text: string, contentType: string | null): unknown {
   }
 }
 
-export async function request<T = unknown>(spec: ApiRequest): Promise<T> {
+/** What a call makes of its reply body; the one place a reply takes a type. */
+export type ReplyDecoder<T> = (body: unknown) => T;
+
+/** A call whose reply nobody reads gives it as it came, typed as unknown. */
+export function request(spec: ApiRequest): Promise<unknown>;
+export function request<T>(spec: ApiRequest, decode: ReplyDecoder<T>): Promise<T>;
+export async function request<T>(spec: ApiRequest, decode?: ReplyDecoder<T>): Promise<T | unknown> {
   if (spec.newSubscriptions) markNewSubscriptions();
   const headers = headersFor(spec.headers);
   const hasBody = spec.body !== undefined && spec.method !== 'GET';
@@ -138,5 +144,5 @@ export async function request<T = unknown>(spec: ApiRequest): Promise<T> {
   }
   const body = decodeBody(text, response.headers.get('content-type'));
   if (response.status < 200 || response.status > 299) throw new ApiError(response.status, body);
-  return body as T;
+  return decode ? decode(body) : body;
 }

@@ -1,6 +1,14 @@
 // The viewer's account records, under the backend's field names.
 import type { Passthrough } from './content';
-import type { OwnedPlan, TransactionalPlan, UserTicket } from './commerce';
+import {
+  decodeOwnedPlans,
+  decodeTransactionalPlan,
+  decodeUserTicket,
+  type OwnedPlan,
+  type TransactionalPlan,
+  type UserTicket,
+} from './commerce';
+import { anyValue, listOf, orNull, recordOf, text, textOrNum } from './decode';
 
 /** The backend's default profile picture; the app shows its own instead. */
 export const DEFAULT_AVATAR_PATH = '/assets/theme/zel/images/profile.png';
@@ -176,3 +184,64 @@ export interface ErrorReport {
   maincategory: string;
   label: string;
 }
+
+// The decoders of these records.
+export const decodeDevice = recordOf<RegisteredDevice>({
+  _id: text,
+  deviceName: text,
+  osName: text,
+  appVersion: text,
+});
+
+export const decodeUser = recordOf<User>({
+  _id: text,
+  id: text,
+  userId: text,
+  guid: text,
+  profiles: listOf(recordOf<UserProfile>({ guid: text })),
+  email: text,
+  firstName: text,
+  lastName: text,
+  username: text,
+  avatar: orNull(text),
+  phone: text,
+  countryName: text,
+  subscriptionPlan: decodeOwnedPlans,
+  transactionalPlans: orNull(listOf(decodeTransactionalPlan)),
+  ppvTickets: listOf(decodeUserTicket),
+  devices: listOf(decodeDevice),
+  accountId: text,
+  token: text,
+  tokenData: recordOf<NonNullable<User['tokenData']>>({ token: text }),
+  device_error: anyValue,
+});
+
+/**
+ * A refusal's `error`: any value that is set refuses, so one that is not a record reads as a
+ * refusal without a code.
+ */
+export const decodeRefusal = (value: unknown): BackendError | undefined =>
+  recordOf<BackendError>({ code: text })(value) ?? (value ? {} : undefined);
+
+export const decodeLoginReply = recordOf<LoginReply>({
+  error: decodeRefusal,
+  message: text,
+  content: decodeUser,
+});
+
+export const decodeLocation = recordOf<LocationRecord>({
+  iso_country: text,
+  country: text,
+  ip: text,
+});
+
+export const decodeWatchProgressReply = recordOf<WatchProgressReply>({
+  results: orNull(
+    listOf(
+      recordOf<WatchProgress>({
+        guid: text,
+        time: recordOf<NonNullable<WatchProgress['time']>>({ percentage: textOrNum }),
+      }),
+    ),
+  ),
+});

@@ -1,5 +1,25 @@
 // What the service sells and what the viewer holds, under the backend's field names.
-import type { EpochMs, MediaAsset, Passthrough, VideoItem } from './content';
+import {
+  decodeMediaAsset,
+  decodeVideo,
+  type EpochMs,
+  type MediaAsset,
+  type Passthrough,
+  type VideoItem,
+} from './content';
+import {
+  flag,
+  later,
+  listOf,
+  num,
+  orNull,
+  recordOf,
+  text,
+  textOrNum,
+  texts,
+  time,
+  type Decoder,
+} from './decode';
 
 export interface EventSession extends Passthrough {
   event_date?: EpochMs;
@@ -184,3 +204,117 @@ export interface CancelOrderPayload {
   guid?: string;
   jwtToken?: string;
 }
+
+// The decoders of these records.
+const session = recordOf<EventSession>({
+  event_date: time,
+  access_tickets: texts,
+  content: listOf(recordOf<{ sourceUrl?: string } & Passthrough>({ sourceUrl: text })),
+});
+
+const tier = recordOf<PricingTier>({
+  amounts: recordOf<NonNullable<PricingTier['amounts']>>({ USD: textOrNum }),
+});
+
+export const decodeTicket = recordOf<EventTicket>({
+  _id: text,
+  id: text,
+  guid: text,
+  title: text,
+  store_product_id: text,
+  offerStartDate: num,
+  offerEndDate: num,
+  pricingPlan: listOf(recordOf<PricingPlan>({ pricingTiers: listOf(tier) })),
+  event_session_id: texts,
+});
+
+export const decodePpvEvent = recordOf<PpvEvent>({
+  _id: text,
+  guid: text,
+  title: text,
+  description: text,
+  event_date: time,
+  planPeriod: text,
+  content: listOf(later(() => decodeMediaAsset)),
+  tickets: listOf(decodeTicket),
+  event_sessions: listOf(session),
+  event_videos: listOf(later(() => decodeVideo)),
+  event_session_id: texts,
+  streamUrl: text,
+  event_is_over: flag,
+});
+
+export const decodeUserTicket = recordOf<UserTicket>({
+  id: text,
+  event_title: text,
+  date: time,
+  sessions_included: texts,
+  ppv_id: text,
+});
+
+export const decodeTransactionalPlan = recordOf<TransactionalPlan>({
+  media_id: text,
+  contractStartDate: num,
+  contractEndDate: num,
+});
+
+const rentPlan = recordOf<RentPlan>({
+  productId: text,
+  length: num,
+  units: text,
+  price: num,
+  store_product_id: text,
+  subscriptionId: text,
+});
+
+export const decodeRentOffer: Decoder<RentOffer> = recordOf<RentOffer>({
+  title: text,
+  plans: listOf(rentPlan),
+});
+
+const variant = recordOf<PlanVariant>({
+  _id: text,
+  guid: text,
+  productId: text,
+  sku: text,
+  store_product_id: text,
+  tempSku: text,
+  autoRenew: flag,
+  duration: text,
+  localPrice: text,
+});
+
+export const decodeCatalogPlan = recordOf<CatalogPlan>({
+  title: text,
+  description: text,
+  features: texts,
+  variants: listOf(variant),
+});
+
+export const decodeOwnedPlan = recordOf<OwnedPlan>({
+  originalSubscriptionId: text,
+  guid: text,
+  title: text,
+  contractStartDate: num,
+  contractEndDate: num,
+  autoRenew: flag,
+  merchant: text,
+  subscriptionsCategories: texts,
+});
+
+/** `subscriptionPlan`: one record or a list, read as a list; null kept, it means none. */
+export const decodeOwnedPlans: Decoder<OwnedPlan[] | null> = (value) =>
+  value === null ? null : (listOf(decodeOwnedPlan)(value) ?? listOf(decodeOwnedPlan)([value]));
+
+/** A list wrapper (`content.entries`) whose entries `item` decodes. */
+export function entriesOf<T>(item: Decoder<T>): Decoder<EntriesReply<T>> {
+  return recordOf<EntriesReply<T>>({
+    content: recordOf<NonNullable<EntriesReply<T>['content']>>({ entries: orNull(listOf(item)) }),
+  });
+}
+
+/** The reply of `create_order`: a record, or the empty text and null as they came. */
+export const decodeOrderReply = (value: unknown): OrderReply | undefined =>
+  value === '' || value === null
+    ? value
+    : recordOf<Exclude<OrderReply, '' | null>>({ guid: text, statusCode: num })(value);

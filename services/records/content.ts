@@ -1,6 +1,18 @@
 // Catalogue records as they cross the API, under the backend's field names.
 // Every field may be missing; fields the app does not read pass through untouched.
-import type { RentOffer } from './commerce';
+import { decodeRentOffer, type RentOffer } from './commerce';
+import {
+  isRecord,
+  later,
+  listOf,
+  num,
+  recordOf,
+  text,
+  textOrNum,
+  texts,
+  time,
+  type Decoder,
+} from './decode';
 
 /** Epoch milliseconds. */
 export type EpochMs = number;
@@ -230,3 +242,153 @@ export function seasonsInKeyOrder(
     .map((k): unknown => seasons[k])
     .filter((s): s is SeasonItem => s !== null && typeof s === 'object' && !Array.isArray(s));
 }
+
+// The decoders of these records; `later` reaches the commerce records, which hold videos too.
+const named = recordOf<NamedCategory>({ name: text });
+const titled = recordOf<TitledEntry>({ title: text });
+const subscriptionCategory: Decoder<SubscriptionCategoryRef> = (value) =>
+  text(value) ?? recordOf<{ _id?: string } & Passthrough>({ _id: text })(value);
+// Absent opens a record to every subscriber, so a value that is not a list stays as it came:
+// the access rule grants nothing on it.
+const accessCategories: Decoder<SubscriptionCategoryRef[]> = (value) =>
+  listOf(subscriptionCategory)(value) ?? (value as SubscriptionCategoryRef[]);
+
+export const decodeMediaAsset = recordOf<MediaAsset>({
+  assetTypes: texts,
+  downloadUrl: text,
+  resolution: text,
+  sourceUrl: text,
+});
+const assets = listOf(decodeMediaAsset);
+const assetRef = recordOf<AssetRef>({ downloadUrl: text, url: text });
+
+const adEntry = recordOf<AdEntry>({
+  categories: listOf(named),
+  adConfig: recordOf<NonNullable<AdEntry['adConfig']>>({ type: text }),
+  content: assets,
+});
+
+const rentPlans = recordOf<NonNullable<VideoItem['plans']>>({
+  series: later(() => decodeRentOffer),
+});
+
+export const decodeVideo: Decoder<VideoItem> = recordOf<VideoItem>({
+  _id: text,
+  guid: text,
+  title: text,
+  description: text,
+  media_type: text,
+  updated: time,
+  aired_date: time,
+  airDate: time,
+  categories: listOf(named),
+  subscriptionsCategories: accessCategories,
+  content: assets,
+  HLSStream: assetRef,
+  MezzanineVideo: assetRef,
+  PosterH: assetRef,
+  image: text,
+  seriesId: text,
+  seasonId: text,
+  episodeNumber: num,
+  ads: listOf(adEntry),
+  plans: rentPlans,
+  genre: listOf(titled),
+  featureCategory: listOf(titled),
+  serie: listOf(titled),
+  season: listOf(titled),
+  keywords: text,
+  mainCategory: text,
+  secondCategory: text,
+  rating: text,
+  cast_field: text,
+  listClassification: text,
+});
+export const decodeVideos = listOf(decodeVideo);
+
+const episodeEntry = recordOf<EpisodeEntry>({ media: decodeVideo });
+
+export const decodeSeason = recordOf<SeasonItem>({
+  number: num,
+  title: text,
+  episodes: listOf(episodeEntry),
+});
+
+/** `seasons` is keyed by text; a value that is not a season is dropped with its key. */
+const seasonTable: Decoder<Record<string, SeasonItem>> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const out: Record<string, SeasonItem> = {};
+  for (const [key, season] of Object.entries(value)) {
+    const decoded = decodeSeason(season);
+    if (decoded !== undefined) out[key] = decoded;
+  }
+  return out;
+};
+
+export const decodeSeries = recordOf<SeriesItem>({
+  _id: text,
+  id: text,
+  guid: text,
+  updated: time,
+  seasons_count: num,
+  episodes_count: num,
+  PosterV: assetRef,
+  PosterH: assetRef,
+  title: text,
+  description: text,
+  media_type: text,
+  content: assets,
+  seasons: seasonTable,
+  plans: rentPlans,
+});
+
+export const decodeLiveChannel = recordOf<LiveChannel>({
+  _id: text,
+  title: text,
+  logoLarge: text,
+  ChannelLogoLarge: assetRef,
+  PosterF: assetRef,
+  HLSStream: assetRef,
+  HLSBlockedStream: assetRef,
+  subscriptionsCategories: accessCategories,
+});
+
+export const decodeEpgProgram = recordOf<EpgProgram>({
+  _id: text,
+  title: text,
+  startTime: num,
+  endTime: num,
+});
+
+const epgEvent = recordOf<EpgEvent>({ title: text, start: textOrNum, end: textOrNum });
+
+export const decodeSpecialChannel = recordOf<SpecialChannel>({
+  _id: text,
+  id: text,
+  title: text,
+  url: text,
+  PosterH: assetRef,
+  preroll: listOf(recordOf<{ vast?: string } & Passthrough>({ vast: text })),
+  epgObject: recordOf<NonNullable<SpecialChannel['epgObject']>>({ events: listOf(epgEvent) }),
+});
+
+export const decodeBanner = recordOf<Banner>({
+  app_target: text,
+  app_id: text,
+  text,
+  image_url: text,
+  link: text,
+});
+
+export const decodeVodCategory = recordOf<VodCategory>({ id: text, title: text });
+
+export const decodeQuorelCategory = recordOf<QuorelCategory>({
+  category: text,
+  vods: decodeVideos,
+});
+
+export const decodeFeaturedPoster = recordOf<FeaturedPoster>({ id: text, image_url: text });
+
+/** "vod/get_seasons_episodes" answers a show as a record, a program as a list of one. */
+export const decodeSeriesReply = (value: unknown): SeriesItem | SeriesItem[] | undefined =>
+  listOf(decodeSeries)(value) ?? decodeSeries(value);

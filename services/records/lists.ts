@@ -1,28 +1,9 @@
-// Lists as the backend sends them may hold null, numbers or texts among the records; every
-// screen draws records only, so list replies are cleaned where they come in.
+// Lists handed on by callers that are not replies (a context's setter) may hold null, numbers
+// or texts among the records; replies are decoded where they come in.
 
-/** A JSON object: not null, not a list, not a scalar. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A list reply without its entries that are not records; any other reply as it came. */
-export function keepRecords<R>(reply: R): R {
-  return (Array.isArray(reply) ? reply.filter(isRecord) : reply) as R;
-}
+import { isRecord } from './decode';
 
 /** The records of a list; anything that is not a list gives none. */
 export function recordsIn<T = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/** A wrapped list reply (`content.entries`) without its entries that are not records. */
-export function keepEntryRecords<R>(reply: R): R {
-  if (!isRecord(reply) || !isRecord(reply.content) || !Array.isArray(reply.content.entries)) {
-    return reply;
-  }
-  return {
-    ...reply,
-    content: { ...reply.content, entries: reply.content.entries.filter(isRecord) },
-  };
 }

@@ -35,7 +35,7 @@ function Other() {
 async function session(who: 'subscriber' | 'member') {
   const { email, password } = SEEDED_VIEWERS[who];
   const reply = await login({ email, password, nameDevice: 'Test Phone' });
-  return { token: loginToken(reply)!, user: reply.content as User };
+  return { token: loginToken(reply)!, user: reply!.content as User };
 }
 
 function mount(auth: { token: string | null; user: User | null }, params: object | undefined) {

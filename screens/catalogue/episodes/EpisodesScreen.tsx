@@ -31,10 +31,10 @@ import type { VideoItem } from '../../../services/records';
 import { AuthContext } from '../../../session/AuthContext';
 import { MyListContext } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
-import { cardData, isRecord } from '../home/homeActions';
-import { listOrEmpty, useLatestOnly } from '../loading';
+import { cardData } from '../home/homeActions';
+import { useLatestOnly } from '../loading';
 import type { ScreenNavigation } from '../openScreen';
-import { firstRecord, judgeRecord, sendRefusedViewer } from './playback';
+import { judgeRecord, sendRefusedViewer } from './playback';
 
 type Decision = 'undecided' | 'allowed' | 'refused';
 
@@ -54,8 +54,7 @@ function text(value: unknown): string {
 }
 
 /** "More Episodes" without the video on screen. */
-export function otherVideos(reply: unknown, currentId: string | undefined): VideoItem[] {
-  const list = listOrEmpty<VideoItem>(reply).filter(isRecord) as VideoItem[];
+export function otherVideos(list: VideoItem[], currentId: string | undefined): VideoItem[] {
   return currentId ? list.filter((video) => video._id !== currentId) : list;
 }
 
@@ -116,8 +115,8 @@ export function EpisodesScreen() {
   }, [beginMore, liveRef]);
 
   const applyRecord = useCallback(
-    (reply: unknown) => {
-      const record = firstRecord(reply);
+    (reply: VideoItem[]) => {
+      const record = reply[0];
       if (!record) {
         logger.log('getVideoById: no such video');
         return;
@@ -126,15 +125,13 @@ export function EpisodesScreen() {
       const judged = judgeRecord(user, record);
       setDecision(judged.allowed ? 'allowed' : 'refused');
       setPreroll(judged.preroll);
-      setRecords(reply as VideoItem[]);
+      setRecords(reply);
       loadMore();
-      setRecordGuid(
-        typeof record.guid === 'string' && record.guid !== '' ? record.guid : undefined,
-      );
+      setRecordGuid(record.guid || undefined);
       if (!entry.videoStream && !entry.title && !entry.description) {
-        setStream(text(record.HLSStream?.downloadUrl));
-        setDescription(text(record.description));
-        setTitle(text(record.title));
+        setStream(record.HLSStream?.downloadUrl ?? '');
+        setDescription(record.description ?? '');
+        setTitle(record.title ?? '');
       }
       if (!judged.allowed) sendRefusedViewer(navigation, user, entry.external);
     },
@@ -188,11 +185,11 @@ export function EpisodesScreen() {
   const pick = (video: VideoItem) => {
     setDescriptionOpen(false);
     setDecision('undecided');
-    setStream(text(video.HLSStream?.downloadUrl));
+    setStream(video.HLSStream?.downloadUrl ?? '');
     currentRef.current = video._id;
     setCurrentId(video._id);
-    setDescription(text(video.description));
-    setTitle(text(video.title));
+    setDescription(video.description ?? '');
+    setTitle(video.title ?? '');
     list.current?.scrollToOffset({ offset: 0, animated: true });
     loadMore();
     getVideoInfo(video._id);

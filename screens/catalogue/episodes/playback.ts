@@ -12,12 +12,6 @@ export interface PlaybackJudgement {
   preroll: string;
 }
 
-/** The first entry of a by-id reply when it is a record; a refusal or empty list has none. */
-export function firstRecord(reply: unknown): VideoItem | undefined {
-  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  return first !== null && typeof first === 'object' ? (first as VideoItem) : undefined;
-}
-
 /** The playback rule (which alerts a refused member itself) and the pre-roll for the viewer. */
 export function judgeRecord(user: User | null | undefined, record: VideoItem): PlaybackJudgement {
   return { allowed: reproductionVerification(user, record), preroll: getPreroll(record.ads, user) };

@@ -55,7 +55,7 @@ function Shared() {
 async function mountHome(ids?: Pick<User, 'userId' | 'id' | '_id'>) {
   const { email, password } = SEEDED_VIEWERS.subscriber;
   const reply = await login({ email, password, nameDevice: 'Test Phone' });
-  const signedIn = reply.content as User;
+  const signedIn = reply!.content as User;
   const user = ids ? { ...signedIn, userId: ids.userId, id: ids.id, _id: ids._id } : signedIn;
   const auth = { token: loginToken(reply)!, user };
   render(

@@ -58,7 +58,6 @@ import {
   curatedRails,
   HOME_SECTION_CARDS,
   homeWatchlistUserId,
-  isRecord,
   progressVideos,
   specialChannelTap,
   viewAllTap,
@@ -66,7 +65,6 @@ import {
   watchlistUpdate,
   type CardType,
 } from './homeActions';
-import { listOrEmpty } from '../loading';
 import type { ScreenNavigation } from '../openScreen';
 
 type HomeNavigation = ScreenNavigation & Navigator;
@@ -79,14 +77,14 @@ function lockPortrait(): void {
   );
 }
 
-/** Loads one content list once; a failure or a reply that is not a list leaves it empty. */
-function useContentList<T>(load: () => Promise<unknown>, what: string): T[] {
+/** Loads one content list once; a failure leaves it empty. */
+function useContentList<T>(load: () => Promise<T[]>, what: string): T[] {
   const [list, setList] = useState<T[]>([]);
   const mounted = useMounted();
   useEffect(() => {
     load()
       .then((reply) => {
-        if (mounted()) setList(listOrEmpty<T>(reply).filter(isRecord) as T[]);
+        if (mounted()) setList(reply);
       })
       .catch((error: unknown) => logger.log(what, error));
   }, [load, what, mounted]);

@@ -160,8 +160,6 @@ describe('the watchlist reply', () => {
     [[], { kind: 'set', list: [] }],
     [null, null],
     [undefined, { kind: 'empty' }],
-    [{ error: { code: 'INVALID_TOKEN' } }, { kind: 'empty' }],
-    ['null', { kind: 'empty' }],
   ])('%p', (reply, update) => {
     expect(watchlistUpdate(reply)).toEqual(update);
   });

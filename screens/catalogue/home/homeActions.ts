@@ -117,11 +117,7 @@ export function viewAllTap(type: CardType, navigation: ScreenNavigation): void {
 /** The curated categories that get a rail, in reply order. */
 export function curatedRails(categories: readonly QuorelCategory[]): QuorelCategory[] {
   return categories.filter(
-    (category) =>
-      isRecord(category) &&
-      category.category !== NEW_RELEASES_TITLE &&
-      Array.isArray(category.vods) &&
-      category.vods.length > 0,
+    (category) => category.category !== NEW_RELEASES_TITLE && (category.vods?.length ?? 0) > 0,
   );
 }
 
@@ -135,9 +131,7 @@ export function progressVideos(
   watchlist: readonly VideoItem[],
 ): VideoItem[] | undefined {
   if (newReleases.length === 0) return undefined;
-  const curated = categories.flatMap((category) =>
-    isRecord(category) && Array.isArray(category.vods) ? category.vods : [],
-  );
+  const curated = categories.flatMap((category) => category.vods ?? []);
   return [...newReleases, ...curated, ...watchlist];
 }
 
@@ -147,17 +141,12 @@ export type WatchlistUpdate = { kind: 'set'; list: VideoItem[] } | { kind: 'empt
  * What a watchlist reply does: a list becomes the watchlist (and the shared guids), null
  * changes nothing, anything else empties the home list but leaves the shared guids alone.
  */
-export function watchlistUpdate(reply: unknown): WatchlistUpdate {
+export function watchlistUpdate(reply: VideoItem[] | null | undefined): WatchlistUpdate {
   if (reply === null) return null;
-  if (Array.isArray(reply)) return { kind: 'set', list: reply as VideoItem[] };
-  return { kind: 'empty' };
+  return reply ? { kind: 'set', list: reply } : { kind: 'empty' };
 }
 
 /** The user id the watchlist call takes: `userId`, else `id`, else `_id`. */
 export function homeWatchlistUserId(user: User | null | undefined): string | undefined {
   return user?.userId || user?.id || user?._id || undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -24,7 +24,6 @@ import type { EpgProgram, LiveChannel, LocationRecord } from '../../../services/
 import { useAuth } from '../../../session/AuthContext';
 import { Colors } from '../../../theme';
 import {
-  asList,
   buildEntry,
   buildRows,
   programsFiltered,
@@ -112,9 +111,7 @@ export function Epg() {
     void (async () => {
       let channels: LiveChannel[];
       try {
-        channels = asList<LiveChannel | null>(await getChannels()).filter(
-          (c): c is LiveChannel => c !== null && typeof c === 'object',
-        );
+        channels = await getChannels();
       } catch (error) {
         // The guide keeps what it showed.
         logger.log('channels', error);
@@ -140,7 +137,7 @@ export function Epg() {
       await Promise.all(
         channels.map(async (channel) => {
           try {
-            const reply: unknown = await getEpgTimelineById(channel._id);
+            const reply = await getEpgTimelineById(channel._id);
             timelines.push(timelineOf(channel._id, reply));
           } catch (error) {
             logger.log('timeline', error);

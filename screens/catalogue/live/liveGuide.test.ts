@@ -1,4 +1,10 @@
-import type { EpgProgram, LiveChannel, SpecialChannel } from '../../../services/records';
+import {
+  decodeEpgProgram,
+  listReply,
+  type EpgProgram,
+  type LiveChannel,
+  type SpecialChannel,
+} from '../../../services/records';
 import {
   adTagOf,
   buildEntry,
@@ -52,7 +58,11 @@ describe('the rows', () => {
     ['missing', undefined, undefined],
     ['a list with holes', [null, program('on', -1, 1), 'x'], ['on']],
   ])('from a timeline reply that is %s', (_case, reply, titles) => {
-    const rows = buildRows([entry('c1')], [timelineOf('c1', reply)], NOW);
+    const rows = buildRows(
+      [entry('c1')],
+      [timelineOf('c1', listReply(decodeEpgProgram)(reply))],
+      NOW,
+    );
     expect(programsFiltered(rows, 'c1').map((p) => p.title)).toEqual(titles ?? []);
   });
 

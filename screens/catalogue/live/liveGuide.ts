@@ -44,15 +44,8 @@ export function buildEntry(channel: LiveChannel, country: string | undefined): E
   };
 }
 
-/** A timeline reply that is not a list counts as an empty timeline. */
-export function timelineOf(channelId: string | undefined, reply: unknown): Timeline {
-  return {
-    key: channelId,
-    radioId: channelId,
-    programs: asList<EpgProgram | null>(reply).filter(
-      (p): p is EpgProgram => p !== null && typeof p === 'object',
-    ),
-  };
+export function timelineOf(channelId: string | undefined, programs: EpgProgram[]): Timeline {
+  return { key: channelId, radioId: channelId, programs };
 }
 
 /** The first programme of the channel that started strictly before now and ends strictly after. */

@@ -57,15 +57,11 @@ interface Permission {
  * episodes has nothing to allow.
  */
 export function seasonPlayable(season: SeasonItem, user: User | null | undefined): boolean {
-  const episodes = Array.isArray(season.episodes) ? season.episodes : [];
+  const episodes = season.episodes ?? [];
   return (
     episodes.length > 0 &&
-    episodes.every((entry) => checkPermissionToPlayVideo(entry?.media ?? null, user))
+    episodes.every((entry) => checkPermissionToPlayVideo(entry.media ?? null, user))
   );
-}
-
-function isRecord(value: unknown): value is SeriesItem {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function TvShowDetailsScreen() {
@@ -144,23 +140,22 @@ function TvShowDetails() {
     const { payment: provider } = latest.current;
     provider.loadingHandler(true);
     try {
-      const reply: unknown = await getSeries(params.id);
+      const reply = await getSeries(params.id);
       // The overlay flag is the provider's: it goes off also for a screen that has gone.
       if (!mounted()) {
         latest.current.payment.loadingHandler(false);
         return;
       }
-      if (!isRecord(reply)) throw new Error('the reply is not a show');
-      const hasSeasons = isRecord(reply.seasons);
+      // A list is the form of a program, not of a show.
+      if (!reply || Array.isArray(reply)) throw new Error('the reply is not a show');
       if (!params.videoStream && !params.description && !params.title) {
         setFallbackPoster(getPosterV(reply.content) ?? undefined);
-        if (hasSeasons) setLoadedSeasonCount(Object.keys(reply.seasons ?? {}).length);
+        if (reply.seasons) setLoadedSeasonCount(Object.keys(reply.seasons).length);
       }
       setShow(reply);
       const list = restoreSeasons(reply.seasons);
       if (list && rental) {
-        const plans: unknown = reply.plans?.series?.plans;
-        setRentPlans(Array.isArray(plans) ? (plans as RentPlan[]) : undefined);
+        setRentPlans(reply.plans?.series?.plans);
       }
       latest.current.payment.loadingHandler(false);
       if (params.episodeId) void getVideoInfo(params.episodeId, true);
@@ -197,12 +192,12 @@ function TvShowDetails() {
 
   // New rent plans: the store is told their products before one of them is bought.
   useEffect(() => {
-    if (!rental || !Array.isArray(rentPlans)) return;
+    if (!rental || !rentPlans) return;
     const fetchProducts = () => {
       const first = rentPlans[0];
       if (!first?.store_product_id) return;
       const ids = rentPlans
-        .map((plan) => plan?.store_product_id)
+        .map((plan) => plan.store_product_id)
         .filter((id): id is string => typeof id === 'string' && id !== '');
       const provider = latest.current.payment;
       provider.typePurchaseHandler(TV_SHOW_RENTAL);

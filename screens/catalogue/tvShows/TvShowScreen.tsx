@@ -84,9 +84,9 @@ export function TvShowScreen() {
     let alive = true;
     const getAllSeriesData = async () => {
       try {
-        const reply: unknown = await getAllSeries();
+        const reply = await getAllSeries();
         if (!alive) return;
-        setShows(Array.isArray(reply) ? byUpdated(reply.filter(isRecord)) : []);
+        setShows(byUpdated(reply));
       } catch (error) {
         logger.log('getAllSeries', error);
       }
@@ -127,10 +127,6 @@ export function TvShowScreen() {
       />
     </View>
   );
-}
-
-function isRecord(value: unknown): value is SeriesItem {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const styles = StyleSheet.create({

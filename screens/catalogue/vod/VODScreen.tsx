@@ -112,7 +112,7 @@ function VodCatalogue() {
       try {
         const reply = await getVideoById(id);
         if (checking.current !== id) return;
-        const full = Array.isArray(reply) ? reply[0] : undefined;
+        const full = reply[0];
         setDecision(reproductionVerification(stored.current, full) ? 'allowed' : 'refused');
         setPreroll(getPreroll(full?.ads, session.current));
       } catch (error) {

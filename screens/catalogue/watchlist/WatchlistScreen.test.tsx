@@ -32,13 +32,13 @@ describe('the watchlist screen', () => {
       entry('e', 'episode'),
       entry('c', 'channel'),
     ];
-    expect(splitWatchlist([a, channel, show, null, b, episode, { guid: 'x' }])).toEqual([
+    expect(splitWatchlist([a, channel, show, b, episode, { guid: 'x' }])).toEqual([
       [a, b],
       [show],
       [episode],
     ]);
     expect(splitWatchlist(null)).toEqual([[], [], []]);
-    expect(splitWatchlist({ error: 'no' })).toEqual([[], [], []]);
+    expect(splitWatchlist(undefined)).toEqual([[], [], []]);
   });
 
   it('asks with the user _id and shows the empty state in the tabs that have nothing', async () => {

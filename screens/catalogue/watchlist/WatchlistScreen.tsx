@@ -14,7 +14,6 @@ import type { VideoItem } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { useMyList } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
-import { recordsOf } from '../useFilteredList';
 
 export const WATCHLIST_TABS = [
   { label: 'Movies', mediaType: 'clip' },
@@ -28,8 +27,8 @@ const DELETE_WIDTH = 60;
 type Lists = [VideoItem[], VideoItem[], VideoItem[]];
 
 /** The reply split into the three tabs, in reply order; other media types are in none. */
-export function splitWatchlist(reply: unknown): Lists {
-  const records = recordsOf(reply);
+export function splitWatchlist(reply: VideoItem[] | null | undefined): Lists {
+  const records = reply ?? [];
   return WATCHLIST_TABS.map((tab) =>
     records.filter((r) => r.media_type === tab.mediaType),
   ) as Lists;

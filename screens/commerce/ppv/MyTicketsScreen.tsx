@@ -6,9 +6,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Header } from '../../../components/Header';
-import { getProfile } from '../../../services/api/account';
+import { getProfile, type UserReply } from '../../../services/api/account';
 import { logger } from '../../../services/logger';
-import { recordsIn, type UserTicket } from '../../../services/records';
+import type { UserTicket } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { Colors, Fonts } from '../../../theme';
 import { longUsDate, matchTickets, sortTickets } from './ppvRules';
@@ -17,7 +17,7 @@ import { usePpvEvents } from './usePpvEvents';
 type Navigation = NavigationProp<ParamListBase>;
 
 function nonEmpty<T>(value: T[] | undefined): value is T[] {
-  return Array.isArray(value) && value.length > 0;
+  return value !== undefined && value.length > 0;
 }
 
 export function MyTicketsScreen() {
@@ -30,7 +30,7 @@ export function MyTicketsScreen() {
   useEffect(() => {
     let alive = true;
     const fetchUserInfo = async () => {
-      let reply: { ppvTickets?: unknown } | undefined;
+      let reply: UserReply | undefined;
       try {
         reply = await getProfile({ token, userId: user?.userId || user?.id });
       } catch (error) {
@@ -38,7 +38,7 @@ export function MyTicketsScreen() {
       }
       if (!alive) return;
       const held = reply?.ppvTickets;
-      setTickets(Array.isArray(held) ? sortTickets(recordsIn<UserTicket>(held)) : undefined);
+      setTickets(held ? sortTickets(held) : undefined);
     };
     void fetchUserInfo();
     return () => {

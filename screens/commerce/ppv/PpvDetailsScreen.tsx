@@ -56,14 +56,6 @@ const TICKETS_PAGE = 0;
 type Navigation = NavigationProp<ParamListBase>;
 type Timer = ReturnType<typeof setInterval>;
 
-function list<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function recordOf(reply: unknown): PpvEvent | undefined {
-  return reply !== null && typeof reply === 'object' ? (reply as PpvEvent) : undefined;
-}
-
 export function PpvDetailsScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<StackNaviParamList, 'PpvDetailsScreen'>>();
@@ -117,9 +109,9 @@ export function PpvDetailsScreen() {
         const reply = await getPpvEventById(id);
         // The viewer has left, or opened another event meanwhile.
         if (!alive.current || currentId.current !== id) return;
-        const loaded = recordOf(reply);
+        const loaded = reply;
         setEvent(loaded);
-        if (Array.isArray(loaded?.tickets)) {
+        if (loaded?.tickets) {
           setSeasonPassHeld(findSeasonTicket(loaded.tickets, userRef.current));
         }
         const setup = liveSetup(loaded, userRef.current, Date.now());
@@ -172,13 +164,13 @@ export function PpvDetailsScreen() {
     pay.typePurchaseHandler(2);
     const skus = offeredSkus(event);
     if (skus.length > 0) pay.getProductsService(skus);
-    if (Array.isArray(event?.tickets)) {
+    if (event?.tickets) {
       pay.getUserDataUpdated().catch((error: unknown) => logger.log('profile refresh', error));
     }
   }, [event, paymentRef]);
 
   // A new ticket (a purchase here or elsewhere) reloads the event, which may open the stream.
-  const heldTickets = list(user?.ppvTickets).length;
+  const heldTickets = user?.ppvTickets?.length ?? 0;
   const lastHeld = useRef(heldTickets);
   useEffect(() => {
     if (heldTickets === lastHeld.current) return;
@@ -192,7 +184,7 @@ export function PpvDetailsScreen() {
     const handle = setInterval(() => {
       getPpvEventById(currentId.current)
         .then((reply) => {
-          if (!alive.current || !eventEnded(recordOf(reply))) return;
+          if (!alive.current || !eventEnded(reply)) return;
           setPlayerShown(false);
           clearInterval(handle);
         })
@@ -262,7 +254,7 @@ export function PpvDetailsScreen() {
   };
 
   const ios = Platform.OS === 'ios';
-  const session = list(event?.event_sessions)[0];
+  const session = event?.event_sessions?.[0];
   const date = timestampToDate(session?.event_date, true);
   // The link form is the Android description's; iOS shows the text.
   const link = ios ? undefined : firstWebAnchor(event?.description);
@@ -320,8 +312,8 @@ export function PpvDetailsScreen() {
     </View>
   );
 
-  const tickets = list(event?.tickets).filter((t) => t !== null && typeof t === 'object');
-  const videos = list(event?.event_videos).filter((v) => v !== null && typeof v === 'object');
+  const tickets = event?.tickets ?? [];
+  const videos = event?.event_videos ?? [];
 
   return (
     <View style={styles.screen} testID="ppv-details">

@@ -15,7 +15,7 @@ import type {
 } from '../../../services/records';
 
 function list<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
+  return value ?? [];
 }
 
 /** True when the time is given and not later than now. */
@@ -134,11 +134,11 @@ export function eventEnded(reply: PpvEvent | null | undefined): boolean {
 /** Latest date first; tickets with equal dates keep their order. */
 export function sortTickets(tickets: UserTicket[]): UserTicket[] {
   return tickets
-    .filter((t) => t !== null && typeof t === 'object')
     .map((t, at) => ({ t, at }))
     .sort((a, b) => {
-      const x = a.t.date as unknown as number;
-      const y = b.t.date as unknown as number;
+      // A missing date compares as neither later nor earlier.
+      const x = a.t.date ?? NaN;
+      const y = b.t.date ?? NaN;
       if (x > y) return -1;
       if (x < y) return 1;
       return a.at - b.at;

@@ -25,7 +25,7 @@ import { logger } from '../../../services/logger';
 import type { SeriesItem, TransactionalPlan, VideoItem } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { Colors, Fonts } from '../../../theme';
-import { isActiveRental, recordsOf, rentedShowBand } from './rentals';
+import { isActiveRental, rentedShowBand } from './rentals';
 
 const WINDOW = Dimensions.get('window');
 
@@ -76,19 +76,18 @@ export function MyTvodScreen() {
     const fetchUserInfo = async () => {
       try {
         const profile = await getProfile(session);
-        const plans = (profile as { transactionalPlans?: unknown } | null)?.transactionalPlans;
-        if (!alive || !Array.isArray(plans)) return;
-        const held = recordsOf<TransactionalPlan>(plans);
+        const held = profile?.transactionalPlans;
+        if (!alive || !held) return;
         setRentals(held);
         const ids = held.map((plan) => plan.media_id ?? '').join('|');
         const rentedPrograms = await getProgramsForRentalScreen(ids);
         if (!alive) return;
         setDrawnAt(Date.now());
-        setPrograms(recordsOf<VideoItem>(rentedPrograms));
+        setPrograms(rentedPrograms);
         const rentedShows = await getTvShowsForRentalScreen(ids);
         if (!alive) return;
         setDrawnAt(Date.now());
-        setShows(recordsOf<SeriesItem>(rentedShows));
+        setShows(rentedShows);
       } catch (error) {
         logger.log('fetchUserInfo', error);
       }

@@ -45,10 +45,6 @@ interface Texts {
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function isRecord(value: unknown): value is VideoItem {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function ProgramDetailsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<StackNaviParamList, 'programDetails'>>();
@@ -90,7 +86,7 @@ export function ProgramDetailsScreen() {
   const getVideoUrl = useCallback(
     async (id: string | undefined) => {
       try {
-        const reply: unknown = await getSeries(id);
+        const reply = await getSeries(id);
         if (current(id)) setVideoUrl(programStream(reply) ?? '');
       } catch (error) {
         logger.log('getVideoUrl', error);
@@ -102,9 +98,9 @@ export function ProgramDetailsScreen() {
   const getProgramDetails = useCallback(
     async (id: string | undefined) => {
       try {
-        const reply: unknown = await getProgramById(id);
+        const reply = await getProgramById(id);
         if (!current(id)) return;
-        if (!isRecord(reply)) throw new Error('the reply is not a program');
+        if (!reply) throw new Error('the reply is not a program');
         const { shown: texts, user: viewer } = latest.current;
         if (!filled(texts.description) && !filled(texts.title)) {
           setLoaded({
@@ -147,9 +143,7 @@ export function ProgramDetailsScreen() {
     void getPrograms();
   }, [mounted]);
 
-  const plan: RentPlan | undefined = Array.isArray(record.plans?.series?.plans)
-    ? record.plans.series.plans[0]
-    : undefined;
+  const plan: RentPlan | undefined = record.plans?.series?.plans?.[0];
   const sku = plan?.store_product_id;
   useEffect(() => {
     if (filled(sku)) latest.current.payment.getProductsService([sku]);

@@ -20,10 +20,7 @@ const text = (value: unknown): string =>
 
 /** The first asset of the episode whose address holds ".jpg": its picture. */
 export function episodePicture(media: VideoItem | null | undefined): string | undefined {
-  const assets = Array.isArray(media?.content) ? media.content : [];
-  return assets.find(
-    (asset) => typeof asset?.downloadUrl === 'string' && asset.downloadUrl.includes('.jpg'),
-  )?.downloadUrl;
+  return media?.content?.find((asset) => asset.downloadUrl?.includes('.jpg'))?.downloadUrl;
 }
 
 export interface RentEpisodePanelProps {
@@ -47,9 +44,7 @@ export function RentEpisodePanel({
   const [, setRentChoice] = useState<string>(title);
   const picture = episodePicture(episode);
   if (!picture) return null;
-  const plans = Array.isArray(offer?.plans)
-    ? offer.plans.filter((plan): plan is RentPlan => !!plan && typeof plan === 'object')
-    : [];
+  const plans = offer?.plans ?? [];
   const keyOf = (plan: RentPlan, index: number) => text(plan.productId) || `plan-${index}`;
   const chosenIndex = chosenPlan ? plans.indexOf(chosenPlan) : -1;
 

@@ -27,7 +27,7 @@ import { logger } from '../../../services/logger';
 import type { FeaturedPoster, SeriesItem, VideoItem } from '../../../services/records';
 import { Colors, Fonts } from '../../../theme';
 import { ProgramCard } from './ProgramCard';
-import { recordsOf, sortPrograms } from './rentals';
+import { sortPrograms } from './rentals';
 
 const WINDOW = Dimensions.get('window');
 const SLIDE_HEIGHT = 100;
@@ -141,7 +141,7 @@ export function RentalScreen() {
     const getPosters = async () => {
       try {
         const reply = await getPostersForRentalScreen();
-        if (alive) setPosters(recordsOf<FeaturedPoster>(reply));
+        if (alive) setPosters(reply);
       } catch (error) {
         logger.log('getPosters', error);
       }
@@ -149,7 +149,7 @@ export function RentalScreen() {
     const getTvShows = async () => {
       try {
         const reply = await getTvShowsForRentalScreen('');
-        if (alive) setShows(recordsOf<SeriesItem>(reply));
+        if (alive) setShows(reply);
       } catch (error) {
         logger.log('getTvShows', error);
       }

@@ -21,7 +21,7 @@ import { getPreroll, isInWatchlist } from '../../../rules/assets';
 import { shareContent, ShareType } from '../../../rules/deepLinks';
 import { getProgramPlanById } from '../../../services/api';
 import { logger } from '../../../services/logger';
-import type { VideoItem } from '../../../services/records';
+import { asItCame, type VideoItem } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { MyListContext } from '../../../session/MyListContext';
 import { Colors, Fonts } from '../../../theme';
@@ -32,10 +32,6 @@ export interface TvodEpisodesParams {
   description?: string;
   type?: string;
   videoStream?: string | null;
-}
-
-function isRecord(value: unknown): value is VideoItem {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function TvodEpisodes() {
@@ -66,10 +62,12 @@ export function TvodEpisodes() {
     let current = true;
     const load = async () => {
       try {
-        const reply: unknown = await getProgramPlanById(id, viewerAtOpening?.transactionalPlans);
+        // The viewer's rentals go back as the backend sent them.
+        const plans = viewerAtOpening ? asItCame(viewerAtOpening).transactionalPlans : undefined;
+        const reply = await getProgramPlanById(id, plans);
         // A reply for parameters that have changed since, or for a gone screen, is dropped.
         if (!current) return;
-        if (!isRecord(reply)) throw new Error('the reply is not a clip');
+        if (!reply) throw new Error('the reply is not a clip');
         setPreroll(getPreroll(reply.ads, latest.current.user));
         setRecord(reply);
         setStreamUrl(reply.HLSStream?.downloadUrl || undefined);

@@ -26,7 +26,12 @@ import { getPosterV, isInWatchlist } from '../../../rules/assets';
 import { shareContent, ShareType } from '../../../rules/deepLinks';
 import { getSeries, saveTvodSubscription } from '../../../services/api';
 import { logger } from '../../../services/logger';
-import type { RentPlan, SeriesItem, VideoItem } from '../../../services/records';
+import {
+  isRecord,
+  type RentPlan,
+  type SeriesItem,
+  type VideoItem,
+} from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { MyListContext } from '../../../session/MyListContext';
 import { Colors } from '../../../theme';
@@ -46,12 +51,8 @@ export interface TvodTvShowDetailsParams {
   rentalScreen?: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 const chosenMedia = (chosen: ChosenEpisode): VideoItem | undefined =>
-  'media' in chosen && isRecord(chosen.media) ? (chosen.media as VideoItem) : undefined;
+  'media' in chosen ? chosen.media : undefined;
 
 /** A backend refusal in a reply body: the purchase is not recorded. */
 const refused = (reply: unknown): boolean =>
@@ -107,14 +108,14 @@ function TvodTvShowDetails() {
   useEffect(() => {
     const getTvShowDetails = async () => {
       try {
-        const reply: unknown = await getSeries(params.id);
+        const record = await getSeries(params.id);
         if (!mounted()) return;
-        if (!isRecord(reply)) throw new Error('the reply is not a show');
-        const record = reply as SeriesItem;
+        // A list is the form of a program, not of a show.
+        if (!record || Array.isArray(record)) throw new Error('the reply is not a show');
         setFallbackPoster(getPosterV(record.content) ?? undefined);
-        setLoadedSeasonCount(isRecord(record.seasons) ? Object.keys(record.seasons).length : 0);
+        setLoadedSeasonCount(record.seasons ? Object.keys(record.seasons).length : 0);
         setShow(record);
-        seasons.restore(isRecord(record.seasons) ? record.seasons : undefined);
+        seasons.restore(record.seasons);
       } catch (error) {
         logger.log('getTvShowDetails Error', error);
       }

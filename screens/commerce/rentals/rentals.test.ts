@@ -1,11 +1,15 @@
-import type { TransactionalPlan, VideoItem } from '../../../services/records';
+import {
+  decodeSeriesReply,
+  decodeVideos,
+  type TransactionalPlan,
+  type VideoItem,
+} from '../../../services/records';
 import {
   isActiveRental,
   periodText,
   priceText,
   programStream,
   rentedShowBand,
-  seriesContent,
   sortPrograms,
 } from './rentals';
 
@@ -68,12 +72,7 @@ describe('the stream of a program from "vod/get_seasons_episodes"', () => {
     ['a text', 'not found', null],
     ['nothing', null, null],
   ])('%s', (_case, reply, stream) => {
-    expect(programStream(reply)).toBe(stream);
-  });
-
-  it('reads the list form only through its first entry', () => {
-    expect(seriesContent([{ content: 'x' }])).toBe('x');
-    expect(seriesContent({ content: 'y' })).toBe('y');
+    expect(programStream(decodeSeriesReply(reply))).toBe(stream);
   });
 });
 
@@ -87,7 +86,7 @@ describe('program order', () => {
       { _id: 'tie-2', updated: 20 },
       { _id: 'text', updated: '1970-01-01T00:00:00.025Z' as unknown as number },
     ];
-    expect(sortPrograms(list).map((p) => p._id)).toEqual([
+    expect(sortPrograms(decodeVideos(list) ?? []).map((p) => p._id)).toEqual([
       'new',
       'text',
       'tie-1',
@@ -95,11 +94,6 @@ describe('program order', () => {
       'old',
       'none',
     ]);
-  });
-
-  it('takes a reply that is not a list as an empty list and skips entries that are not records', () => {
-    expect(sortPrograms({ entries: [] })).toEqual([]);
-    expect(sortPrograms([null, 3, { _id: 'a' }])).toEqual([{ _id: 'a' }]);
   });
 });
 

@@ -3,25 +3,17 @@
 
 import { getStream } from '../../../rules/assets';
 import {
-  recordsIn,
   type RentPlan,
+  type SeriesItem,
   type TransactionalPlan,
   type VideoItem,
 } from '../../../services/records';
 
-const updatedOf = (item: VideoItem | null | undefined): number => {
-  const updated = item?.updated;
-  if (typeof updated === 'number' && Number.isFinite(updated)) return updated;
-  const parsed = typeof updated === 'string' ? Date.parse(updated) : NaN;
-  return Number.isFinite(parsed) ? parsed : Number.NEGATIVE_INFINITY;
-};
-
-/** A reply that is a list, its records only; anything else is an empty list. */
-export const recordsOf = recordsIn;
+const updatedOf = (item: VideoItem): number => item.updated ?? Number.NEGATIVE_INFINITY;
 
 /** Rental programs newest `updated` first; equal or missing dates keep the reply's order. */
-export function sortPrograms(reply: unknown): VideoItem[] {
-  return recordsOf<VideoItem>(reply).sort((a, b) => {
+export function sortPrograms(programs: readonly VideoItem[]): VideoItem[] {
+  return [...programs].sort((a, b) => {
     const x = updatedOf(a);
     const y = updatedOf(b);
     return x === y ? 0 : x > y ? -1 : 1;
@@ -37,10 +29,10 @@ export function isActiveRental(
   mediaId: string | null | undefined,
   now: number,
 ): boolean {
-  if (typeof mediaId !== 'string' || mediaId === '' || !Array.isArray(rentals)) return false;
+  if (typeof mediaId !== 'string' || mediaId === '' || !rentals) return false;
   return rentals.some(
     (plan) =>
-      plan?.media_id === mediaId &&
+      plan.media_id === mediaId &&
       typeof plan.contractStartDate === 'number' &&
       typeof plan.contractEndDate === 'number' &&
       now > plan.contractStartDate &&
@@ -48,26 +40,10 @@ export function isActiveRental(
   );
 }
 
-/**
- * The asset list of a "vod/get_seasons_episodes" reply: its `content`, else the `content` of
- * its first entry when the reply is a list.
- */
-export function seriesContent(reply: unknown): unknown {
-  if (Array.isArray(reply)) {
-    const first: unknown = reply[0];
-    return first !== null && typeof first === 'object'
-      ? (first as { content?: unknown }).content
-      : undefined;
-  }
-  return reply !== null && typeof reply === 'object'
-    ? (reply as { content?: unknown }).content
-    : undefined;
-}
-
-/** The stream of a program, from its "vod/get_seasons_episodes" reply. */
-export function programStream(reply: unknown): string | null {
-  const content = seriesContent(reply);
-  return getStream(Array.isArray(content) ? content : null);
+/** The stream of a program: the `content` of its "vod/get_seasons_episodes" reply. */
+export function programStream(reply: SeriesItem | SeriesItem[] | undefined): string | null {
+  const record = Array.isArray(reply) ? reply[0] : reply;
+  return getStream(record?.content ?? null);
 }
 
 const text = (value: unknown): string =>

@@ -12,7 +12,7 @@ import { FeatureLine } from './FeatureLine';
 const SHOWN_ON_CARD = 4;
 
 export interface FeaturesBlockProps<P> {
-  features: unknown;
+  features: string[] | undefined;
   bullet: string;
   LinkIcon: ComponentType<IconProps>;
   /** "What else is included?" shows this plan in the screen's features modal. */
@@ -22,16 +22,12 @@ export interface FeaturesBlockProps<P> {
   children?: ReactNode;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A plan card's name in bold and its description, both white. */
-export function PlanHeading({ title, description }: { title?: unknown; description?: unknown }) {
+export function PlanHeading({ title, description }: { title?: string; description?: string }) {
   return (
     <>
-      <Text style={styles.title}>{text(title)}</Text>
-      <Text style={styles.description}>{text(description)}</Text>
+      <Text style={styles.title}>{title ?? ''}</Text>
+      <Text style={styles.description}>{description ?? ''}</Text>
     </>
   );
 }
@@ -42,9 +38,7 @@ export function FeaturesBlock<P>(props: FeaturesBlockProps<P>) {
     props.setModalContent(props.plan);
     props.setModalVisible(true);
   };
-  const shown = Array.isArray(features)
-    ? features.slice(0, SHOWN_ON_CARD).map((f) => (typeof f === 'string' ? f : ''))
-    : [];
+  const shown = (features ?? []).slice(0, SHOWN_ON_CARD);
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{'Features:'.toUpperCase()}</Text>

@@ -162,6 +162,28 @@ it('cancels a Google Play plan on Android and opens its subscription page', asyn
   });
 });
 
+it('sends the plan back with every field it came with, also one read as absent', async () => {
+  const variant = await premiumVariant();
+  const held = {
+    ...PREMIUM_MONTHLY,
+    originalSubscriptionId: variant._id,
+    title: 42,
+    storeOrder: { orderId: 'GPA.1', entries: [null] },
+  };
+  await mountWith({ subscriptionPlan: [null, held] }, MAYA);
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  fireEvent.press(screen.getByText('More Info'));
+  fireEvent.press(screen.getByText('Cancel Subscription'));
+  await waitFor(() => expect(backend.requests('account/cancel_subscription')).toHaveLength(1));
+  const body = backend.last('account/cancel_subscription').body as Record<string, unknown>;
+  expect(body.subscription).toEqual({
+    ...held,
+    ...{ duration: '1 month', localPrice: '$9.99' },
+    description: expect.any(String),
+    features: expect.any(Array),
+  });
+});
+
 it('cancels an App Store plan on iOS and opens the App Store page', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   backend.script({ path: 'account/cancel_subscription', status: 200, body: { status: true } });

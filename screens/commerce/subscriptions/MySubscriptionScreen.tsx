@@ -12,26 +12,22 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../../components/Header';
 import { showAlert } from '../../../platform/alert';
-import { getCurrent } from '../../../services/api';
+import { getCurrent, type UserReply } from '../../../services/api';
 import { logger } from '../../../services/logger';
-import { ownedPlanList, type OwnedPlan } from '../../../services/records';
+import { isRecord, type OwnedPlan } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { Colors, Fonts } from '../../../theme';
 import { ownedPlanKey, useOwnedPlanCard } from './SubscriptionsCardsOwnedScreen';
 import { TextModalWhatElse } from './TextModalWhatElse';
 import { usePlanCatalogue } from './usePlanCatalogue';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The held plans a `getCurrent` reply gives, or undefined when it changes nothing. */
-export function ownedPlansOfReply(reply: unknown): OwnedPlan[] | 'INVALID_DEVICE' | undefined {
-  if (!isRecord(reply)) return undefined;
+export function ownedPlansOfReply(
+  reply: UserReply | undefined,
+): OwnedPlan[] | 'INVALID_DEVICE' | undefined {
+  if (!reply) return undefined;
   if (isRecord(reply.error) && reply.error.code === 'INVALID_DEVICE') return 'INVALID_DEVICE';
-  const plans = reply.subscriptionPlan;
-  if (plans === undefined || plans === null) return undefined;
-  return ownedPlanList(plans as OwnedPlan | OwnedPlan[]);
+  return reply.subscriptionPlan ?? undefined;
 }
 
 export function MySubscriptionScreen() {
@@ -64,7 +60,7 @@ export function MySubscriptionScreen() {
         if (!mounted.current) return;
         const plans = ownedPlansOfReply(reply);
         if (plans === 'INVALID_DEVICE') {
-          setOwned(ownedPlanList(session.current.user?.subscriptionPlan));
+          setOwned(session.current.user?.subscriptionPlan ?? []);
           showAlert('Error', 'Synchronization with the user failed');
         } else if (plans) {
           setOwned(plans);

@@ -37,10 +37,12 @@ const planTitles = () =>
 
 describe('buying', () => {
   it('prices the plans from the store and buys the selected variant through the provider', async () => {
+    // The SKUs held back, so the store cannot have answered when the overlay is read.
+    backend.script({ path: 'product/findOnlyPublish', delay: 500 });
     const view = await mountAs(DEVON);
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
     // No plan at all: the membership tab opens on its empty text.
     expect(await screen.findByText('You don´t have any purchased plan yet')).toBeTruthy();
-    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
     await overlayGone();
     fireEvent.press(screen.getByText('Buy Plans Now'));
     expect(planTitles()).toEqual(['Week Pass', 'QMB Sports Pass', 'QMB Premium']);

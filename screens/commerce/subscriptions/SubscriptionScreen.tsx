@@ -13,12 +13,7 @@ import { showAlert } from '../../../platform/alert';
 import { hexToRgb } from '../../../rules';
 import { getAllSkus } from '../../../services/api';
 import { logger } from '../../../services/logger';
-import {
-  ownedPlanList,
-  type CatalogPlan,
-  type OwnedPlan,
-  type PlanVariant,
-} from '../../../services/records';
+import { type CatalogPlan, type OwnedPlan, type PlanVariant } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { Colors, family, Fonts } from '../../../theme';
 import {
@@ -43,9 +38,12 @@ export const STORE_WAIT_MS = 10_000;
 
 type Tab = 'membership' | 'buy';
 
-function initialTab(params: SubscriptionParams | undefined, held: unknown): Tab {
+function initialTab(
+  params: SubscriptionParams | undefined,
+  held: OwnedPlan[] | null | undefined,
+): Tab {
   if (params?.subscriptionsCategories) return 'buy';
-  return Array.isArray(held) && held.length === 0 ? 'buy' : 'membership';
+  return held?.length === 0 ? 'buy' : 'membership';
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -80,7 +78,9 @@ export function SubscriptionScreen() {
     let alive = true;
     getAllSkus()
       .then((products) => {
-        if (alive && Array.isArray(products)) setSkus(skusOf(products));
+        // The same SKUs again must not ask the store a second time.
+        const next = skusOf(products);
+        if (alive) setSkus((old) => (old.join('\n') === next.join('\n') ? old : next));
       })
       .catch((error: unknown) => logger.log('getAllSkus', error))
       .finally(() => {
@@ -184,8 +184,8 @@ export function SubscriptionScreen() {
   const chooseFeatures = useCallback((plan: CatalogPlan | OwnedPlan) => setModalContent(plan), []);
   const ownedCard = useOwnedPlanCard(token, openFeatures, chooseFeatures);
 
-  const heldList = ownedPlanList(held);
-  const showMembershipTab = !(Array.isArray(held) && held.length === 0);
+  const heldList = held ?? [];
+  const showMembershipTab = held?.length !== 0;
   const shownForSale = buyList.filter((plan) => plan.showPlan === true);
 
   const membership = (

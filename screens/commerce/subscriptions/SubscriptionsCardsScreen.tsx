@@ -44,7 +44,7 @@ export function legalTextFor(name: string, before: LegalText | null): LegalText 
 export function SubscriptionsCardsScreen(props: SubscriptionsCardsScreenProps) {
   const { plan, alture, rgbTextColor, buySubscriptionPress, setModalContent, setModalVisible } =
     props;
-  const variants = Array.isArray(props.variants) ? props.variants : [];
+  const variants = props.variants ?? [];
   // The first variant is selected when the card first shows; later lists do not move it.
   const [selected, setSelected] = useState<PlanVariant | undefined>(() => variants[0]);
   const [readerVisible, setReaderVisible] = useState(false);

@@ -38,7 +38,7 @@ export function TextModal({ visible, onClose, jsonData }: TextModalProps) {
           <CloseButton size={40} iconColor="#fff" bgColor="transparent" onPress={onClose} />
         </View>
         <ScrollView contentContainerStyle={styles.scroll}>
-          {Array.isArray(jsonData) ? renderTerms(jsonData) : null}
+          {jsonData ? renderTerms(jsonData) : null}
         </ScrollView>
       </View>
     </Modal>

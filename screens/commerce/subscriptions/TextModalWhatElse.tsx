@@ -36,10 +36,6 @@ function Column({ features, testID }: { features: string[]; testID: string }) {
   );
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function TextModalWhatElse({ visible, onClose, jsonData }: TextModalWhatElseProps) {
   const [expanded, setExpanded] = useState(false);
 
@@ -55,8 +51,8 @@ export function TextModalWhatElse({ visible, onClose, jsonData }: TextModalWhatE
 
   const renderPage = (plan: CatalogPlan | OwnedPlan) => {
     const columns = featureColumns(plan.features);
-    const title = text(plan.title);
-    const description = text(plan.description);
+    const title = plan.title ?? '';
+    const description = plan.description ?? '';
     return (
       <View>
         {title !== '' && <Text style={styles.title}>{title}</Text>}

@@ -90,14 +90,12 @@ describe('catalogue and SKU replies', () => {
   it('takes the SKUs of the products with variants, in order', () => {
     expect(
       skusOf([
-        { variants: [{ sku: 'a' }, { store_product_id: 'x' }, { sku: 'b' }] },
+        { variants: [{ sku: 'a' }, { store_product_id: 'x' }, { sku: '' }, { sku: 'b' }] },
         { title: 'no variants' },
-        null,
         { variants: [{ sku: 'c' }] },
       ]),
     ).toEqual(['a', 'b', 'c']);
-    expect(skusOf({ variants: [{ sku: 'a' }] })).toEqual([]);
-    expect(skusOf(undefined)).toEqual([]);
+    expect(skusOf([])).toEqual([]);
   });
 
   it('reverses the entries and reads a reply without them as empty', () => {
@@ -107,7 +105,7 @@ describe('catalogue and SKU replies', () => {
     ]);
     expect(catalogueOf({ content: {} })).toEqual([]);
     expect(catalogueOf({ content: { entries: null } })).toEqual([]);
-    expect(catalogueOf('')).toEqual([]);
+    expect(catalogueOf(undefined)).toEqual([]);
   });
 });
 

@@ -3,7 +3,13 @@
 // left to buy, the period labels, the features modal's columns and the cancel road.
 
 import type { StoreProduct } from '../../../platform/store/types';
-import type { CatalogPlan, OwnedPlan, PlanVariant } from '../../../services/records';
+import {
+  isRecord,
+  type CatalogPlan,
+  type EntriesReply,
+  type OwnedPlan,
+  type PlanVariant,
+} from '../../../services/records';
 
 /** The one-time weekly product, and the SKU of the weekly subscription sold through it. */
 export const WEEKLY_PRODUCT = '1_week_prod_no_renew';
@@ -21,28 +27,20 @@ export function cancelPlatformOf(os: string): StorePlatform {
   return os === 'ios' ? 'ios' : 'android';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function variantsOf(plan: CatalogPlan): PlanVariant[] {
+  return plan.variants ?? [];
 }
 
-function variantsOf(plan: CatalogPlan | null | undefined): PlanVariant[] {
-  const variants = plan?.variants;
-  return Array.isArray(variants) ? variants.filter(isRecord) : [];
-}
-
-/** The published products' variant SKUs, in order; nothing for a reply that is not a list. */
-export function skusOf(products: unknown): string[] {
-  if (!Array.isArray(products)) return [];
+/** The published products' variant SKUs, in order. */
+export function skusOf(products: CatalogPlan[]): string[] {
   return products
-    .filter((p): p is CatalogPlan => isRecord(p) && Array.isArray(p.variants))
     .flatMap((p) => variantsOf(p).map((v) => v.sku))
-    .filter((sku): sku is string => typeof sku === 'string' && sku !== '');
+    .filter((sku): sku is string => sku !== undefined && sku !== '');
 }
 
 /** The catalogue reply's entries, newest last as the backend sends them, shown reversed. */
-export function catalogueOf(reply: unknown): CatalogPlan[] {
-  const entries = isRecord(reply) && isRecord(reply.content) ? reply.content.entries : undefined;
-  return Array.isArray(entries) ? entries.filter(isRecord).reverse() : [];
+export function catalogueOf(reply: EntriesReply<CatalogPlan> | undefined): CatalogPlan[] {
+  return [...(reply?.content?.entries ?? [])].reverse();
 }
 
 /** What a store product writes into a variant, in the platform's own fields. */
@@ -97,7 +95,6 @@ export function mergeStoreProducts(
  */
 export function completeOwnedPlans(owned: OwnedPlan[], catalogue: CatalogPlan[]): void {
   for (const held of owned) {
-    if (!isRecord(held)) continue;
     for (const plan of catalogue) {
       for (const variant of variantsOf(plan)) {
         if (held.originalSubscriptionId !== variant._id && held.guid !== variant.guid) continue;
@@ -178,8 +175,8 @@ export interface FeatureColumns {
 }
 
 /** How the features modal spreads a plan's features over its columns. */
-export function featureColumns(features: unknown): FeatureColumns {
-  const all = Array.isArray(features) ? features.map((f) => (typeof f === 'string' ? f : '')) : [];
+export function featureColumns(features: string[] | undefined): FeatureColumns {
+  const all = features ?? [];
   const n = all.length;
   if (n <= 8) {
     const half = Math.floor(n / 2);

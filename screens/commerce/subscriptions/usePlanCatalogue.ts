@@ -61,7 +61,7 @@ export function usePlanCatalogue(
     lastRun.isFocused !== isFocused
   ) {
     setLastRun(inputs);
-    if (Array.isArray(held) && held.length > 0 && isFocused) {
+    if (held && held.length > 0 && isFocused) {
       completeOwnedPlans(held, catalogue);
       // A new list: the records were completed in place.
       setCompleted([...held]);
