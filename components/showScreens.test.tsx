@@ -55,8 +55,12 @@ const cardShares = () =>
     .filter((node) => node.props.testID === undefined);
 const playerParam = (key: string) =>
   new URL(screen.getByTestId('player-page').props.source.uri as string).searchParams.get(key);
-const postFromPlayer = (data: string) =>
-  act(() => fireEvent(screen.getByTestId('player-page'), 'message', { nativeEvent: { data } }));
+const postFromPlayer = (data: string) => {
+  const page = screen.getByTestId('player-page');
+  // Sent from the page's own address, as the web view reports it.
+  const url = page.props.source.uri as string;
+  act(() => fireEvent(page, 'message', { nativeEvent: { data, url } }));
+};
 const videoRequests = () => backend.requests('vod/get_video_by_id').map((r) => r.query);
 const listed = (change: 'add_to' | 'remove_from') =>
   backend
