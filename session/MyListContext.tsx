@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { addWatchlist, removeWatchlist } from '../services/api/catalogue';
 import { logger } from '../services/logger';
-import { recordsIn, type User, type VideoItem } from '../services/records';
+import { recordsIn, userIdOf, type User, type VideoItem } from '../services/records';
 
 export interface MyListEntry {
   id: string;
@@ -33,10 +33,6 @@ export const MyListContext = createContext<MyListContextValue>({
   addToMyListCtx: asyncNoop,
   removeFromMyList: asyncNoop,
 });
-
-function userIdOf(user: User | null): string | undefined {
-  return user?.userId || user?.id;
-}
 
 export function MyListContextProvider({ children }: { children: ReactNode }) {
   const [videos, setList] = useState<MyListEntry[] | null>(null);

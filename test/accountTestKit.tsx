@@ -9,7 +9,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { PaymentContext, usePayment } from '../payments/PaymentContext';
 import { getProfile } from '../services/api/account';
-import type { User } from '../services/records';
+import { userIdOf, type User } from '../services/records';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '../session/AuthContext';
 import { BottomTabBarScreen } from '../screens/BottomTabBarScreen';
 import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
@@ -48,7 +48,7 @@ export interface Refresh {
 async function refreshProfile(session: { current: AuthContextValue }): Promise<unknown> {
   const { token, user } = session.current;
   try {
-    const reply = await getProfile({ token, userId: user?.userId ?? user?.id });
+    const reply = await getProfile({ token, userId: userIdOf(user) });
     if (session.current.token !== token) return undefined;
     if (reply && typeof reply === 'object' && !reply.error)
       session.current.authenticate(token, reply);

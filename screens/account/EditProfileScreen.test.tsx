@@ -139,6 +139,21 @@ describe('saving', () => {
     await settle();
   });
 
+  it('a user with an empty `userId` asks for the profile and saves under its `id`', async () => {
+    const { session } = await openEdit({ userId: '' });
+    await waitFor(() => expect(backend.requests('account/get_profile_by_token')).toHaveLength(1));
+    expect(backend.last('account/get_profile_by_token').query).toContainEqual([
+      'id',
+      session.user.id,
+    ]);
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(posts('account/update_profile')).toHaveLength(1));
+    expect(posts('account/update_profile')[0].body).toMatchObject({
+      user: { _id: session.user.id },
+    });
+    await settle();
+  });
+
   it('stores the reply without its tokens, as every stored user', async () => {
     backend.script({
       method: 'POST',

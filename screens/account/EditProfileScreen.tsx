@@ -27,7 +27,7 @@ import {
 } from '../../services/api/account';
 import { errorTracking } from '../../services/api/outside';
 import { logger } from '../../services/logger';
-import { asItCame, decodeUser, isRecord, type User } from '../../services/records';
+import { asItCame, decodeUser, isRecord, userIdOf, type User } from '../../services/records';
 import { getData, storeData, StorageKeys } from '../../services/storage';
 import { useAuth, withoutToken } from '../../session/AuthContext';
 import { Colors, Fonts, Sizes } from '../../theme';
@@ -83,7 +83,7 @@ export function EditProfileScreen() {
   const [storedUser, setStoredUser] = useState<User | null>(null);
   const mounted = useRef(true);
   const updateState = (fields: Partial<FormState>) => setForm((old) => ({ ...old, ...fields }));
-  const userId = user?.userId ?? user?.id;
+  const userId = userIdOf(user);
 
   useEffect(() => {
     mounted.current = true;

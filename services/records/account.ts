@@ -83,6 +83,11 @@ export function loginToken(reply: LoginReply | null | undefined): string | undef
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
+/** The user id a backend call carries: `userId`, else `id`; an empty text counts as absent. */
+export function userIdOf(user: Pick<User, 'userId' | 'id'> | null | undefined): string | undefined {
+  return user?.userId || user?.id || undefined;
+}
+
 /** Taken from the login screen's `LocationRecord` and the device name. */
 interface LocationFields {
   geocode?: string;

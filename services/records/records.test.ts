@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { loginToken, ownedPlanList, seasonKeyOrder, seasonsInKeyOrder } from './index';
-import type { LoginReply, OwnedPlan, SeasonItem } from './index';
+import { loginToken, ownedPlanList, seasonKeyOrder, seasonsInKeyOrder, userIdOf } from './index';
+import type { LoginReply, OwnedPlan, SeasonItem, User } from './index';
 
 describe('seasonKeyOrder', () => {
   it.each([
@@ -45,6 +45,19 @@ describe('loginToken', () => {
     ['an empty token is no token', { content: { tokenData: { token: '' } } }, undefined],
   ])('%s', (_name, reply, expected) => {
     expect(loginToken(reply)).toBe(expected);
+  });
+});
+
+describe('userIdOf', () => {
+  it.each<[string, User | null | undefined, string | undefined]>([
+    ['`userId` first', { userId: 'u-1', id: 'i-1' }, 'u-1'],
+    ['an empty `userId` counts as absent', { userId: '', id: 'i-1' }, 'i-1'],
+    ['`id` without `userId`', { id: 'i-1' }, 'i-1'],
+    ['both empty: none, not an empty id', { userId: '', id: '' }, undefined],
+    ['`_id` is not taken', { _id: 'a-1' }, undefined],
+    ['no user', null, undefined],
+  ])('%s', (_name, user, expected) => {
+    expect(userIdOf(user)).toBe(expected);
   });
 });
 

@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { Header } from '../../../components/Header';
 import { getProfile, type UserReply } from '../../../services/api/account';
 import { logger } from '../../../services/logger';
-import type { UserTicket } from '../../../services/records';
+import { userIdOf, type UserTicket } from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { Colors, Fonts } from '../../../theme';
 import { longUsDate, matchTickets, sortTickets } from './ppvRules';
@@ -32,7 +32,7 @@ export function MyTicketsScreen() {
     const fetchUserInfo = async () => {
       let reply: UserReply | undefined;
       try {
-        reply = await getProfile({ token, userId: user?.userId || user?.id });
+        reply = await getProfile({ token, userId: userIdOf(user) });
       } catch (error) {
         logger.log('getProfile', error);
       }

@@ -79,4 +79,18 @@ describe('the rental library', () => {
     expect(screen.queryByTestId('rented-show')).toBeNull();
     expect(screen.queryByTestId('thumbnail-poster')).toBeNull();
   });
+
+  it('asks for the profile under `id` when `userId` is empty', async () => {
+    const live = await mountRental('MyTvodScreen', undefined, 'subscriber', (user) => ({
+      ...user,
+      userId: '',
+    }));
+    await screen.findByTestId('rented-show');
+    expect(backend.requests('account/get_profile_by_token').map((r) => r.query)).toEqual([
+      [
+        ['id', live.auth.user!.id],
+        ['token', live.auth.token],
+      ],
+    ]);
+  });
 });

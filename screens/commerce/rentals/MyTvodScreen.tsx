@@ -22,7 +22,12 @@ import {
   getTvShowsForRentalScreen,
 } from '../../../services/api';
 import { logger } from '../../../services/logger';
-import type { SeriesItem, TransactionalPlan, VideoItem } from '../../../services/records';
+import {
+  userIdOf,
+  type SeriesItem,
+  type TransactionalPlan,
+  type VideoItem,
+} from '../../../services/records';
 import { useAuth } from '../../../session/AuthContext';
 import { Colors, Fonts } from '../../../theme';
 import { isActiveRental, rentedShowBand } from './rentals';
@@ -67,7 +72,7 @@ export function MyTvodScreen() {
   const [rentals, setRentals] = useState<TransactionalPlan[] | undefined>(undefined);
   const [programs, setPrograms] = useState<VideoItem[]>([]);
   const [shows, setShows] = useState<SeriesItem[]>([]);
-  const [session] = useState(() => ({ token, userId: user?.userId ?? user?.id }));
+  const [session] = useState(() => ({ token, userId: userIdOf(user) }));
   // The time the rows were drawn: a rental that ends while the screen is open still shows.
   const [drawnAt, setDrawnAt] = useState(0);
 
