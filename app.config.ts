@@ -9,6 +9,28 @@ export const TRACKING_USAGE =
   'Facebook login uses this to sign you in with your Facebook account. It is not used for ' +
   'advertising.';
 
+/**
+ * Whether this run of the Expo CLI exports the web build alone (`expo export --platform web`, as
+ * `npm start` runs it). The phone services' plugins only change native projects; on such a run
+ * they would only log (expo-iap prints its CocoaPods lines), so they are left out.
+ */
+export function exportsWebOnly(
+  argv: readonly string[] = process.argv,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  // Metro's transform workers read this config too, with argv of their own: the CLI tells them.
+  if (env.QUENLITH_WEB_EXPORT === '1') return true;
+  const args = argv.slice(2);
+  if (args.find((arg) => !arg.startsWith('-')) !== 'export') return false;
+  const platforms = args.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [args[i + 1] ?? ''];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  const webOnly = platforms.length > 0 && platforms.every((platform) => platform === 'web');
+  if (webOnly) env.QUENLITH_WEB_EXPORT = '1';
+  return webOnly;
+}
+
 const setting = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
@@ -33,50 +55,48 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
   };
 
+  const phonePlugins: ExpoConfig['plugins'] = [
+    'expo-apple-authentication',
+    // The store: Play's billing permission and StoreKit's pods.
+    'expo-iap',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: setting(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, 'standin-client-token'),
+        displayName: config.name ?? 'Quenlith',
+        scheme: `fb${facebookAppId}`,
+        // Started by the app before its first login, not at launch.
+        isAutoInitEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+      },
+    ],
+    // The default media receiver plays an HLS address as it is. The Android framework is
+    // pinned: "+" would take whatever Maven has on the day of the build.
+    [
+      'react-native-google-cast',
+      {
+        receiverAppId: setting(process.env.EXPO_PUBLIC_CAST_RECEIVER_ID, 'CC1AD845'),
+        androidPlayServicesCastFrameworkVersion: '22.1.0',
+      },
+    ],
+    // iOS: the Facebook SDK gives an access token only with tracking allowed.
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission: TRACKING_USAGE,
+      },
+    ],
+    ['onesignal-expo-plugin', { mode: setting(process.env.EXPO_PUBLIC_PUSH_MODE, 'production') }],
+  ];
+
   return {
     ...config,
     name: config.name ?? 'Quenlith',
     slug: config.slug ?? 'quenlith',
     ios,
     android,
-    plugins: [
-      ...(config.plugins ?? []),
-      'expo-apple-authentication',
-      // The store: Play's billing permission and StoreKit's pods.
-      'expo-iap',
-      [
-        'react-native-fbsdk-next',
-        {
-          appID: facebookAppId,
-          clientToken: setting(
-            process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
-            'standin-client-token',
-          ),
-          displayName: config.name ?? 'Quenlith',
-          scheme: `fb${facebookAppId}`,
-          // Started by the app before its first login, not at launch.
-          isAutoInitEnabled: false,
-          advertiserIDCollectionEnabled: false,
-          autoLogAppEventsEnabled: false,
-        },
-      ],
-      // The default media receiver plays an HLS address as it is. The Android framework is
-      // pinned: "+" would take whatever Maven has on the day of the build.
-      [
-        'react-native-google-cast',
-        {
-          receiverAppId: setting(process.env.EXPO_PUBLIC_CAST_RECEIVER_ID, 'CC1AD845'),
-          androidPlayServicesCastFrameworkVersion: '22.1.0',
-        },
-      ],
-      // iOS: the Facebook SDK gives an access token only with tracking allowed.
-      [
-        'expo-tracking-transparency',
-        {
-          userTrackingPermission: TRACKING_USAGE,
-        },
-      ],
-      ['onesignal-expo-plugin', { mode: setting(process.env.EXPO_PUBLIC_PUSH_MODE, 'production') }],
-    ],
+    plugins: [...(config.plugins ?? []), ...(exportsWebOnly() ? [] : phonePlugins)],
   };
 };
