@@ -78,6 +78,7 @@ export function MainInput({
             accessibilityRole="switch"
             accessibilityLabel="Show password"
             accessibilityState={{ checked: !masked }}
+            aria-checked={!masked}
             testID={testID ? `${testID}-eye` : undefined}
           >
             {masked ? (
