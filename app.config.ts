@@ -1,6 +1,7 @@
 // The phone services' build settings go into their config plugins here, from the environment,
 // with stand-in defaults so a checkout builds as it is (README, Settings).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { appLinkConfig } from './platform/appLinks';
 
@@ -34,6 +35,36 @@ export function exportsWebOnly(
 const setting = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+/** The scheme of the support, contact and "Report a problem" links. */
+const MAIL_SCHEME = 'mailto';
+
+/**
+ * Android 11 and later answer `canOpenURL` only for intents the manifest declares, and the mail
+ * links ask it first: declare the VIEW intent of mail addresses (the one React Native resolves).
+ */
+export const withMailQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const { manifest } = mod.modResults;
+    const intent = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': MAIL_SCHEME } }],
+    };
+    const declared = (manifest.queries ?? []).some((query) =>
+      (query.intent ?? []).some((entry) =>
+        (entry.data ?? []).some((data) => data.$['android:scheme'] === MAIL_SCHEME),
+      ),
+    );
+    if (!declared) manifest.queries = [...(manifest.queries ?? []), { intent: [intent] }];
+    return mod;
+  });
+
+/** Template permissions the app does not use: drawing over other apps and external storage. */
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const facebookAppId = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '100000000000000');
 
@@ -42,6 +73,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const ios = {
     ...config.ios,
     associatedDomains: [...(config.ios?.associatedDomains ?? []), ...links.associatedDomains],
+    // iOS answers `canOpenURL` only for the schemes listed here (the Facebook plugin adds its own).
+    infoPlist: {
+      ...config.ios?.infoPlist,
+      LSApplicationQueriesSchemes: [
+        ...((config.ios?.infoPlist?.LSApplicationQueriesSchemes as string[] | undefined) ?? []),
+        MAIL_SCHEME,
+      ],
+    },
   };
   const android = {
     ...config.android,
@@ -52,51 +91,56 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     blockedPermissions: [
       ...(config.android?.blockedPermissions ?? []),
       'com.google.android.gms.permission.AD_ID',
+      ...UNUSED_PERMISSIONS,
     ],
   };
 
-  const phonePlugins: ExpoConfig['plugins'] = [
-    'expo-apple-authentication',
-    // The store: Play's billing permission and StoreKit's pods.
-    'expo-iap',
-    [
-      'react-native-fbsdk-next',
-      {
-        appID: facebookAppId,
-        clientToken: setting(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, 'standin-client-token'),
-        displayName: config.name ?? 'Quenlith',
-        scheme: `fb${facebookAppId}`,
-        // Started by the app before its first login, not at launch.
-        isAutoInitEnabled: false,
-        advertiserIDCollectionEnabled: false,
-        autoLogAppEventsEnabled: false,
-      },
-    ],
-    // The default media receiver plays an HLS address as it is. The Android framework is
-    // pinned: "+" would take whatever Maven has on the day of the build.
-    [
-      'react-native-google-cast',
-      {
-        receiverAppId: setting(process.env.EXPO_PUBLIC_CAST_RECEIVER_ID, 'CC1AD845'),
-        androidPlayServicesCastFrameworkVersion: '22.1.0',
-      },
-    ],
-    // iOS: the Facebook SDK gives an access token only with tracking allowed.
-    [
-      'expo-tracking-transparency',
-      {
-        userTrackingPermission: TRACKING_USAGE,
-      },
-    ],
-    ['onesignal-expo-plugin', { mode: setting(process.env.EXPO_PUBLIC_PUSH_MODE, 'production') }],
-  ];
-
-  return {
+  const full = withMailQuery({
     ...config,
     name: config.name ?? 'Quenlith',
     slug: config.slug ?? 'quenlith',
     ios,
     android,
-    plugins: [...(config.plugins ?? []), ...(exportsWebOnly() ? [] : phonePlugins)],
-  };
+    plugins: [
+      ...(config.plugins ?? []),
+      'expo-apple-authentication',
+      // The store: Play's billing permission and StoreKit's pods.
+      'expo-iap',
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: facebookAppId,
+          clientToken: setting(
+            process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+            'standin-client-token',
+          ),
+          displayName: config.name ?? 'Quenlith',
+          scheme: `fb${facebookAppId}`,
+          // Started by the app before its first login, not at launch.
+          isAutoInitEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          autoLogAppEventsEnabled: false,
+        },
+      ],
+      // The default media receiver plays an HLS address as it is. The Android framework is
+      // pinned: "+" would take whatever Maven has on the day of the build.
+      [
+        'react-native-google-cast',
+        {
+          receiverAppId: setting(process.env.EXPO_PUBLIC_CAST_RECEIVER_ID, 'CC1AD845'),
+          androidPlayServicesCastFrameworkVersion: '22.1.0',
+        },
+      ],
+      // iOS: the Facebook SDK gives an access token only with tracking allowed.
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission: TRACKING_USAGE,
+        },
+      ],
+      ['onesignal-expo-plugin', { mode: setting(process.env.EXPO_PUBLIC_PUSH_MODE, 'production') }],
+    ],
+  });
+  // The plugins app.json lists (fonts, status bar, secure store) are all a web build needs.
+  return exportsWebOnly() ? { ...full, plugins: config.plugins } : full;
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
@@ -46,10 +46,15 @@ async function mount(node: ReactElement) {
 
 const page = () => screen.getByTestId('player-page');
 const pageUrl = () => new URL(page().props.source.uri as string);
-const post = (data: string) =>
+/** A page message from the sender's address (the player page's own in `post`). */
+const postFrom = (data: string, url: string | undefined) =>
   act(() => {
-    fireEvent(page(), 'message', { nativeEvent: { data } });
+    fireEvent(page(), 'message', { nativeEvent: { data, url } });
   });
+const post = (data: string) => postFrom(data, pageUrl().href);
+/** The web view's say over a navigation, as the library asks it. */
+const follows = (url: string, isTopFrame = true) =>
+  (page().props.onShouldStartLoadWithRequest as (r: object) => boolean)({ url, isTopFrame });
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId('player-box').props.style);
 
 // react-native's jest setup makes openURL a mock already: start each test with no calls.
@@ -203,10 +208,10 @@ describe('iOS', () => {
 
   it('refuses navigations to the ad servers and the site', async () => {
     await mount(<VideoPlayer videoUrl={stream} item={episode} showPlayer />);
-    const filter = page().props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(filter({ url: 'https://pubads.quenlith-ads.example/gampad/ads?x' })).toBe(false);
-    expect(filter({ url: 'https://www.quenlith.example/video' })).toBe(false);
-    expect(filter({ url: pageUrl().href })).toBe(true);
+    expect(follows('https://pubads.quenlith-ads.example/gampad/ads?x', false)).toBe(false);
+    expect(follows('https://www.quenlith.example/video', false)).toBe(false);
+    expect(follows('https://cdn.example/frame.html', false)).toBe(true);
+    expect(follows(pageUrl().href)).toBe(true);
   });
 
   it('does not cast', async () => {
@@ -217,19 +222,73 @@ describe('iOS', () => {
   });
 });
 
+describe('another page or frame', () => {
+  const elsewhere: [string, (page: URL) => string | undefined][] = [
+    ['an ad frame of another site', () => 'https://ads.example/creative.html'],
+    ['the same host on another port', (p) => `${p.protocol}//${p.hostname}:1/player-mobile.html`],
+    ['the same host under another scheme', (p) => `https://${p.host}/player-mobile.html`],
+    ['a user part ahead of another host', (p) => `${p.origin}@ads.example/`],
+    ['an empty frame', () => 'about:blank'],
+    ['no address', () => undefined],
+  ];
+
+  it.each(elsewhere)('a message from %s does nothing', async (_case, sender) => {
+    onPlatform('android');
+    setCastDevices([{ deviceId: 'tv', friendlyName: 'Living room' }]);
+    const showBackButton = jest.fn();
+    await mount(
+      <VideoPlayer videoUrl={stream} item={episode} showPlayer showBackButton={showBackButton} />,
+    );
+    const from = sender(pageUrl());
+    await postFrom(JSON.stringify({ type: 'toggleCast', src: stream }), from);
+    await postFrom('fullscreenBeforeEnter', from);
+    onPlatform('ios');
+    const open = openUrlSpy();
+    await postFrom(
+      JSON.stringify({ data: 'click', customField: { clickThroughUrl: 'https://ad.example' } }),
+      from,
+    );
+    expect(alertHistory()).toHaveLength(0);
+    expect(open).not.toHaveBeenCalled();
+    expect(showBackButton).not.toHaveBeenCalled();
+    expect(boxStyle()).toMatchObject({ height: 234 });
+    // The same message from the page itself is heard.
+    await post('fullscreenBeforeEnter');
+    expect(showBackButton).toHaveBeenCalledWith(false);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s neither player leaves the page for another origin',
+    async (os) => {
+      onPlatform(os);
+      for (const Player of [VideoPlayer, VideoPlayerLive]) {
+        const view = await mount(<Player videoUrl={stream} item={episode} showPlayer />);
+        for (const [, address] of elsewhere.slice(0, 4)) {
+          expect(follows(address(pageUrl())!)).toBe(false);
+        }
+        expect(follows(`${pageUrl().origin}/player-mobile.html?stream=b`)).toBe(true);
+        view.unmount();
+      }
+    },
+  );
+});
+
 describe('Cast on Android', () => {
   beforeEach(() => onPlatform('android'));
   const toggle = (src: string) => post(JSON.stringify({ type: 'toggleCast', src }));
 
-  it('lets every navigation through', async () => {
+  it('lets every navigation of the page through', async () => {
     await mount(<VideoPlayer videoUrl={stream} item={episode} showPlayer />);
-    expect(page().props.onShouldStartLoadWithRequest).toBeUndefined();
+    expect(follows(`${pageUrl().origin}/player-mobile.html?stream=other`)).toBe(true);
+    expect(follows('https://pubads.quenlith-ads.example/gampad/ads?x', false)).toBe(true);
   });
 
   it('keeps a request made before any device is found and casts it once a session connects', async () => {
     await mount(<VideoPlayer videoUrl={stream} item={episode} showPlayer />);
     await toggle('https://cdn.example/a.m3u8');
-    expect(alertHistory()).toHaveLength(1);
+    // The service's own dialog was asked first; this machine has none.
+    expect(castStandinState().dialogRequests).toBe(1);
+    await waitFor(() => expect(alertHistory()).toHaveLength(1));
     expect(alertHistory()[0]).toMatchObject({
       title: 'Your Devices',
       message: '',
@@ -247,6 +306,7 @@ describe('Cast on Android', () => {
     await toggle('https://cdn.example/b.m3u8');
     const second = alertHistory()[1];
     expect(second.buttons.map((b) => b.text)).toEqual(['Living room', 'Bedroom', 'Cancel']);
+    expect(castStandinState().dialogRequests).toBe(1);
     second.buttons[2].onPress?.();
     expect(castStandinState().sessionsStarted).toEqual([]);
 
@@ -350,7 +410,7 @@ describe('the live event player', () => {
     expect(showBackButton).not.toHaveBeenCalled();
   });
 
-  it('on iOS opens no click-through and filters no navigation', async () => {
+  it('on iOS opens no click-through and refuses no ad host', async () => {
     onPlatform('ios');
     const open = openUrlSpy();
     await mount(<VideoPlayerLive videoUrl={stream} item={episode} showPlayer />);
@@ -358,6 +418,7 @@ describe('the live event player', () => {
       JSON.stringify({ data: 'click', customField: { clickThroughUrl: 'https://ad.example' } }),
     );
     expect(open).not.toHaveBeenCalled();
-    expect(page().props.onShouldStartLoadWithRequest).toBeUndefined();
+    expect(follows('https://pubads.quenlith-ads.example/gampad/ads?x', false)).toBe(true);
+    expect(follows(pageUrl().href)).toBe(true);
   });
 });

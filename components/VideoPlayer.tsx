@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import {
+  CastButton,
   castSender,
   HLS_CONTENT_TYPE,
   useCastDevices,
@@ -29,6 +30,7 @@ import { getDeviceName, isTablet } from '../services/device';
 import { PLAYER_BLOCKED_NAVIGATION, PLAYER_VAST_TAG } from '../services/config';
 import { logger } from '../services/logger';
 import { useAuth } from '../session/AuthContext';
+import { useMounted } from './useMounted';
 import {
   allowNavigation,
   buildPlayerUrl,
@@ -220,6 +222,8 @@ export function PlayerStage({
 
   return (
     <View style={box} testID="player-box">
+      {/* Cast is Android's; its library finds receivers only with its button on screen. */}
+      {Platform.OS === 'android' ? <CastButton /> : null}
       <AppWebView
         key={uri}
         testID="player-page"
@@ -238,10 +242,14 @@ export function PlayerStage({
   );
 }
 
-/** Android's Cast flow: one alert button per discovered receiver, and a pending request. */
+/**
+ * Android's Cast flow: one alert button per discovered receiver, and a pending request. With
+ * none discovered yet, the Cast library's own dialog looks for them and lists them.
+ */
 function useCastFlow() {
   const devices = useCastDevices();
   const client = useCastMediaClient();
+  const mounted = useMounted();
   // An empty list keeps the buttons of the last one.
   const [listed, setListed] = useState(devices);
   if (devices.length > 0 && devices !== listed) setListed(devices);
@@ -276,10 +284,22 @@ function useCastFlow() {
         load(client, src);
         return;
       }
-      showAlert(CAST_ALERT_TITLE, '', buttons);
       setPending(src);
+      if (buttons) {
+        showAlert(CAST_ALERT_TITLE, '', buttons);
+        return;
+      }
+      castSender
+        .showDialog()
+        .catch((error: unknown) => {
+          logger.log('cast dialog', error);
+          return false;
+        })
+        .then((shown) => {
+          if (!shown && mounted()) showAlert(CAST_ALERT_TITLE, '', undefined);
+        });
     },
-    [client, buttons],
+    [client, buttons, mounted],
   );
 
   const stop = useCallback(() => {

@@ -3,7 +3,11 @@
 
 const { LOOPBACK } = require('./phoneSettings');
 
-/** The path forms the link router takes, after the share base's own path (rules/deepLinks.ts). */
+/**
+ * The path forms the link router takes, after the share base's own path (rules/deepLinks.ts).
+ * A form ending in "/" is followed by a record id; the others are whole pages and claim only
+ * their own path, not every page whose path starts with it ("/subscriptions", ...).
+ */
 const APP_LINK_PATHS = [
   'vod/',
   'tv-shows/',
@@ -11,9 +15,15 @@ const APP_LINK_PATHS = [
   'tvod/tv-show/',
   'tvod/program/',
   'live-stream/',
+  'pay-per-view/',
   'pay-per-view',
   'subscription',
 ];
+
+/** Android's path attribute of a form: a prefix before an id, else the exact path. */
+function pathMatch(form, base) {
+  return form.endsWith('/') ? { pathPrefix: `${base}${form}` } : { path: `${base}${form}` };
+}
 
 /** The share base as host and path, when it is a public https address; else null. */
 function shareSite(shareUrl) {
@@ -37,7 +47,7 @@ function appLinkConfig(shareUrl) {
         data: APP_LINK_PATHS.map((form) => ({
           scheme: 'https',
           host: site.host,
-          pathPrefix: `${site.path}${form}`,
+          ...pathMatch(form, site.path),
         })),
       },
     ],
@@ -45,4 +55,4 @@ function appLinkConfig(shareUrl) {
   };
 }
 
-module.exports = { APP_LINK_PATHS, appLinkConfig, shareSite };
+module.exports = { APP_LINK_PATHS, appLinkConfig, pathMatch, shareSite };

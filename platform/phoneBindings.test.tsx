@@ -5,12 +5,13 @@
 // First: the libraries look their native modules up when they load.
 import { expoModules, nativeModules } from '../test/nativeModules';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { problemsOf, STANDIN_MODULE } from '../scripts/phoneBundles';
 import { STANDIN_CONTROLS } from '../services/config';
+import { initPushNotifications } from '../services/push';
 import { appleAuth } from './apple/index.phone';
 import { AppleOperation, AppleScope, AppleSignInError } from './apple/types';
 import { castSender } from './cast/sender.phone';
@@ -24,6 +25,7 @@ import {
 import { pushService } from './push/index.phone';
 import { CHALLENGE_TIMEOUT_MS, readPageMessage, widgetPage } from './recaptcha/Recaptcha.phone';
 import { Recaptcha, RecaptchaError, type RecaptchaHandle } from './recaptcha/index.phone';
+import { AppWebView } from './webview';
 
 const { bindsPhoneServices, talksToStandin } = jest.requireActual<{
   bindsPhoneServices: (platform: string, url?: string) => boolean;
@@ -32,6 +34,8 @@ const { bindsPhoneServices, talksToStandin } = jest.requireActual<{
 
 // The web view's own JavaScript, over its native view (the shared setup replaces it whole).
 jest.unmock('react-native-webview');
+// The app's push start-up over the OneSignal binding, as a phone build resolves it.
+jest.mock('./push', () => jest.requireActual('./push/index.phone'));
 
 const fb = nativeModules;
 const tracking = expoModules.ExpoTrackingTransparency;
@@ -316,6 +320,27 @@ describe('push', () => {
   });
 });
 
+describe('push permission at start, through OneSignal', () => {
+  const native = nativeModules.OneSignal;
+
+  it.each([
+    ['ios', false, true],
+    ['ios', true, false],
+    ['android', false, true],
+    ['android', true, false],
+  ] as const)('on %s with permission %p asks the viewer: %p', async (os, granted, asks) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    native.hasNotificationPermission.mockReset().mockResolvedValue(granted);
+    native.requestNotificationPermission.mockReset().mockResolvedValue(true);
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await initPushNotifications();
+    // The step's last word: the request's answer, else the permission found.
+    const last = asks ? 'Push permission requested: true' : `Push permission: ${granted}`;
+    await waitFor(() => expect(logs).toHaveBeenCalledWith(last));
+    expect(native.requestNotificationPermission.mock.calls).toEqual(asks ? [[true]] : []);
+  });
+});
+
 describe('Cast', () => {
   const discovery = nativeModules.RNGCDiscoveryManager;
   const sessions = nativeModules.RNGCSessionManager;
@@ -387,6 +412,74 @@ describe('date picker on iOS (Android: datePicker/androidDialog.test.tsx)', () =
   });
 });
 
+describe('web views', () => {
+  const webView = nativeModules.RNCWebViewModule;
+  const host = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  const PLAYER = 'https://player.quenlith.example/player-mobile.html?stream=a';
+
+  /** What the view answers the native side about a navigation, through the library. */
+  function decides(url: string, isTopFrame: boolean): boolean {
+    webView.shouldStartLoadWithLockIdentifier.mockClear();
+    act(() => {
+      host().props.onShouldStartLoadWithRequest({
+        nativeEvent: { url, isTopFrame, lockIdentifier: 7, navigationType: 'click' },
+      });
+    });
+    const [[answer, lock]] = webView.shouldStartLoadWithLockIdentifier.mock.calls;
+    expect(lock).toBe(7);
+    return answer;
+  }
+
+  const navigations: [string, boolean, boolean][] = [
+    ['https://ads.example/landing', true, false],
+    ['intent://play/#Intent;scheme=market;end', true, false],
+    ['itms-apps://apps.apple.com/app/id1', true, false],
+    ['https://ads.example/creative.html', false, true],
+  ];
+
+  it('the player page: only its own messages, and it stays on its origin', () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const onMessage = jest.fn();
+    render(<AppWebView uri={PLAYER} onMessage={onMessage} onShouldStartLoad={() => true} />);
+    const post = (data: string, url: string) =>
+      act(() => host().props.onMessage({ nativeEvent: { data, url } }));
+    post('fullscreenExit', 'https://ads.example/creative.html');
+    post('fullscreenExit', 'https://player.quenlith.example.ads.example/');
+    expect(onMessage).not.toHaveBeenCalled();
+    // iOS names the sending frame's address, Android its origin.
+    post('fullscreenBeforeEnter', PLAYER);
+    post('fullscreenExit', 'https://player.quenlith.example');
+    expect(onMessage.mock.calls).toEqual([['fullscreenBeforeEnter'], ['fullscreenExit']]);
+
+    for (const [url, top, followed] of navigations) expect(decides(url, top)).toBe(followed);
+    expect(decides('https://player.quenlith.example/player-mobile.html?stream=b', true)).toBe(true);
+    // Nothing is handed to the system's opener on the page's behalf.
+    expect(open).not.toHaveBeenCalled();
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('the player page: the caller still refuses what it refuses', () => {
+    render(<AppWebView uri={PLAYER} onShouldStartLoad={(url) => !url.includes('ads.example')} />);
+    expect(decides('https://ads.example/creative.html', false)).toBe(false);
+    expect(decides(PLAYER, true)).toBe(true);
+  });
+
+  it('the reCAPTCHA page stays under its base address; the widget frames load', () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    const ref = createRef<RecaptchaHandle>();
+    render(<Recaptcha ref={ref} siteKey="key" baseUrl="https://www.quenlith.example" />);
+    act(() => {
+      ref.current!.requestToken().catch(() => undefined);
+    });
+    expect(decides('https://www.quenlith.example/', true)).toBe(true);
+    expect(decides('https://www.google.com/recaptcha/api2/bframe?k=key', false)).toBe(true);
+    expect(decides('https://www.google.com/intl/en/policies/privacy/', true)).toBe(false);
+    expect(decides('mailto:help@example.com', true)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
 describe('reCAPTCHA', () => {
   it.each([
     ['{"type":"token","token":"03AF"}', { type: 'token', token: '03AF' }],
@@ -409,14 +502,16 @@ describe('reCAPTCHA', () => {
   });
 
   const page = () => screen.UNSAFE_queryByType('RNCWebView' as never);
-  const post = (data: string) =>
+  const BASE = 'https://www.quenlith.example';
+  /** A message from the page under its base address, or from the sender given. */
+  const post = (data: string, url = `${BASE}/`) =>
     act(() => {
-      page()!.props.onMessage({ nativeEvent: { data } });
+      page()!.props.onMessage({ nativeEvent: { data, url } });
     });
 
   function openChallenge() {
     const ref = createRef<RecaptchaHandle>();
-    render(<Recaptcha ref={ref} siteKey="key" baseUrl="https://www.quenlith.example" />);
+    render(<Recaptcha ref={ref} siteKey="key" baseUrl={BASE} />);
     let request!: Promise<string>;
     act(() => {
       request = ref.current!.requestToken();
@@ -426,8 +521,11 @@ describe('reCAPTCHA', () => {
     return request;
   }
 
-  it('hands the page token over and closes', async () => {
+  it("hands the page's token over and closes; the widget's frames do not speak for it", async () => {
     const request = openChallenge();
+    expect(page()).not.toBeNull();
+    post('{"type":"token","token":"forged"}', 'https://www.google.com/recaptcha/api2/bframe?k=1');
+    post('{"type":"cancel"}', 'https://www.google.com');
     expect(page()).not.toBeNull();
     post('{"type":"token","token":"03AF"}');
     await expect(request).resolves.toBe('03AF');

@@ -19,3 +19,6 @@ declare module 'react-native-fbsdk-next/lib/module/FBSettings' {
 declare module 'react-native-google-cast/lib/module/api/CastContext' {
   export { default } from 'react-native-google-cast/lib/typescript/api/CastContext';
 }
+declare module 'react-native-google-cast/lib/module/components/CastButton' {
+  export { default } from 'react-native-google-cast/lib/typescript/components/CastButton';
+}

@@ -26,10 +26,10 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The text of every generated file whose name matches, joined. */
+/** The text of every generated file whose name matches, joined; debug-only sources left out. */
 function textOf(dir: string, name: RegExp): string {
   return filesUnder(dir)
-    .filter((file) => name.test(basename(file)))
+    .filter((file) => name.test(basename(file)) && !/[\\/]src[\\/]debug/.test(file))
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
 }
@@ -46,6 +46,30 @@ type Check = [what: string, holds: (text: string) => boolean];
 
 const contains = (needle: string) => (text: string) => text.includes(needle);
 
+/** The permissions the release manifest must not ask for (app.config.ts blocks them). */
+export const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** Whether the manifest asks for `permission`: an entry of it not marked for removal. */
+export function asksFor(manifest: string, permission: string): boolean {
+  const entries = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  return entries.some(
+    (entry) =>
+      entry.includes(`android:name="${permission}"`) && !entry.includes('tools:node="remove"'),
+  );
+}
+
+/** The strings of the plist array under `key`. */
+export function plistStrings(plist: string, key: string): string[] {
+  const array = new RegExp(`<key>${key}</key>\\s*<array>((?:(?!</array>)[\\s\\S])*)</array>`).exec(
+    plist,
+  );
+  return [...(array?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map(([, value]) => value);
+}
+
 export function androidChecks(want: NativeExpectations): Check[] {
   return [
     ['the Facebook app id', contains(`>${want.facebookAppId}<`)],
@@ -61,8 +85,26 @@ export function androidChecks(want: NativeExpectations): Check[] {
       (text) =>
         /android:autoVerify="true"/.test(text) &&
         text.includes(`android:host="${want.shareHost}"`) &&
-        text.includes('android:pathPrefix="/vod/"'),
+        text.includes('android:pathPrefix="/vod/"') &&
+        text.includes('android:pathPrefix="/pay-per-view/"'),
     ],
+    [
+      'exact app links of the pages without an id',
+      (text) =>
+        ['/subscription', '/pay-per-view'].every(
+          (path) =>
+            text.includes(`android:path="${path}"`) &&
+            !text.includes(`android:pathPrefix="${path}"`),
+        ),
+    ],
+    [
+      'mailto query (mail links on Android 11 and later)',
+      (text) => /<queries>(?:(?!<\/queries>)[\s\S])*android:scheme="mailto"/.test(text),
+    ],
+    ...UNUSED_PERMISSIONS.map((permission): Check => [
+      `release manifest without ${permission}`,
+      (text) => !asksFor(text, permission),
+    ]),
   ];
 }
 
@@ -74,6 +116,11 @@ export function iosChecks(want: NativeExpectations): Check[] {
     ['the tracking-usage text', contains(want.trackingUsage)],
     ['the Apple sign-in entitlement', contains('com.apple.developer.applesignin')],
     ['the app links of the share host', contains(`<string>applinks:${want.shareHost}</string>`)],
+    [
+      'mailto among the queried schemes',
+      (text) => plistStrings(text, 'LSApplicationQueriesSchemes').includes('mailto'),
+    ],
+    ['plist without the unused Face ID text', (text) => !text.includes('NSFaceIDUsageDescription')],
   ];
 }
 

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { TRACKING_USAGE } from '../app.config';
-import { STANDIN_VALUES } from '../platform/phoneSettings';
+import { STANDIN_VALUES, standinSettingsProblem } from '../platform/phoneSettings';
 import { prebuild, type NativeExpectations } from './nativeProjects';
 import { ROOT } from './webBuild';
 
@@ -28,6 +28,24 @@ export const PHONE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_PUSH_APP_ID: '3b8f1c2e-7d4a-4e9b-8c6f-2a1d5e7b9c04',
   EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '6LdQx3kpAAAAAHn2Vb7QzK9mT4rW8yE1uJ5oP0sD',
   EXPO_PUBLIC_CAST_RECEIVER_ID: '4F8B3483',
+  EXPO_PUBLIC_MERCHANT_ACCOUNT_ID: '5e9d21a7c4b83f06d2a1e7b9',
+  EXPO_PUBLIC_GEOLOCATION_KEY: 'Hv3Pz8Qm1Ks6Wd2',
+  EXPO_PUBLIC_FREE_CHANNEL_ID: '6a2e4c1f9b7d3e5a8c0f2d4b',
+  EXPO_PUBLIC_FALLBACK_LOCATION_IP: '190.93.40.12',
+  EXPO_PUBLIC_IOS_STORE_URL: 'https://apps.apple.com/us/app/quenlith/id1589264731?l=es-MX',
+  // Base64 of an https VAST request on the real ad server.
+  EXPO_PUBLIC_PLAYER_VAST_TAG: Buffer.from(
+    'https://ads.quenlith-media.example/vast?iu=/99/qmb_preroll&sz=640x480&output=vast',
+  ).toString('base64'),
+  EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_1: 'quenlith-media.example',
+  EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_2: 'ssp.quenlith-media.example',
+  EXPO_PUBLIC_PLAYER_GA4_ID: 'G-7KD2M9QX4T',
+  ...Object.fromEntries(
+    Array.from({ length: 10 }, (_, index) => [
+      `EXPO_PUBLIC_CHANNEL_LOGO_${index + 1}`,
+      `https://media.quenlith.example/logos/channel-${index + 1}.png`,
+    ]),
+  ),
 };
 
 const NATIVE: NativeExpectations = {
@@ -41,15 +59,25 @@ const NATIVE: NativeExpectations = {
 /** Loopback addresses as a bundle would carry them. */
 const LOOPBACK_TEXT = /\b(?:https?|wss?):\/\/(?:127\.\d+\.\d+\.\d+|localhost)\b[^\s"'`]*/g;
 
+/**
+ * Stand-in values that are also part of other texts the app holds: the player's navigation
+ * filter names hosts under the stand-in ad domain.
+ */
+const SHARED_TEXT: ReadonlySet<string> = new Set(['EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_1']);
+
+const STANDIN_LOGO_PATH = '/images/logo/';
+
 /** The loopback addresses and stand-in values found in a bundle's text. */
 export function standinTextsOf(bundle: string): string[] {
   const loopback = [...new Set(bundle.match(LOOPBACK_TEXT) ?? [])].map(
     (address) => `loopback address bundled: ${address}`,
   );
   const values = Object.entries(STANDIN_VALUES)
-    .filter(([, value]) => bundle.includes(value))
+    .filter(([name, value]) => !SHARED_TEXT.has(name) && bundle.includes(value))
     .map(([name]) => `stand-in value of ${name} bundled`);
-  return [...loopback, ...values];
+  // The channel logos' default: the stand-in's logo path on the backend's host.
+  const logos = bundle.includes(STANDIN_LOGO_PATH) ? ['stand-in channel logo path bundled'] : [];
+  return [...loopback, ...values, ...logos];
 }
 
 /** Modules only a stand-in build may carry. */
@@ -124,28 +152,81 @@ async function bundle(platform: 'android' | 'ios'): Promise<string[]> {
   }
 }
 
-/** A phone build with one setting left at its stand-in must stop, naming that setting. */
-function refusesStandinSetting(): string[] {
+/** What the settings check says of a build missing `left` and given `changed`. */
+function refusalOf(left: readonly string[], changed: Record<string, string> = {}): string | null {
+  const env: Record<string, string | undefined> = { ...PHONE_SETTINGS, ...changed };
+  for (const name of left) delete env[name];
+  return standinSettingsProblem(env);
+}
+
+/** The names a refusal line lists, in its order. */
+export function refusedNames(line: string): string[] {
+  return [...line.matchAll(/EXPO_PUBLIC_[A-Z0-9_]+/g)].map(([name]) => name);
+}
+
+/** Settings of PHONE_SETTINGS whose defaults a real build may keep. */
+const KEPT_DEFAULTS = new Set(['EXPO_PUBLIC_BACK_URL', 'EXPO_PUBLIC_CAST_RECEIVER_ID']);
+
+/** Addresses a real build may leave at their https defaults. */
+const DEFAULT_ADDRESSES = [
+  'EXPO_PUBLIC_RECAPTCHA_BASE_URL',
+  'EXPO_PUBLIC_ANDROID_STORE_URL',
+  'EXPO_PUBLIC_APP_STORE_WEB_HOST',
+  'EXPO_PUBLIC_PLAY_STORE_WEB_HOST',
+];
+
+/**
+ * Each setting a real build must be given, left out, and each address given as plain http: the
+ * settings check metro runs refuses each in one line that names that setting alone.
+ */
+export function refusalProblems(): string[] {
+  const problems: string[] = [];
+  const expect = (what: string, line: string | null, name: string) => {
+    if (line === null) problems.push(`${what} was not refused`);
+    else if (line.includes('\n') || refusedNames(line).join() !== name) {
+      problems.push(`${what} was refused with: ${line}`);
+    }
+  };
+  const required = Object.keys(PHONE_SETTINGS).filter((name) => !KEPT_DEFAULTS.has(name));
+  for (const name of required) expect(`a build without ${name}`, refusalOf([name]), name);
+  const addresses = [
+    ...Object.keys(PHONE_SETTINGS).filter((name) => PHONE_SETTINGS[name].startsWith('https://')),
+    ...DEFAULT_ADDRESSES,
+  ];
+  for (const name of addresses) {
+    const address = `http://${name.toLowerCase().replace(/_/g, '-')}.quenlith.example/`;
+    expect(`a build with ${name} over http`, refusalOf([], { [name]: address }), name);
+  }
+  if (refusalOf([]) !== null) problems.push(`the full settings were refused: ${refusalOf([])}`);
+  return problems;
+}
+
+/** Metro itself stops such a build before it bundles anything, with that one line. */
+function refusesBuild(): string[] {
   const outDir = mkdtempSync(join(tmpdir(), 'quenlith-refused-'));
   try {
-    const { EXPO_PUBLIC_PUSH_APP_ID: _left, ...settings } = PHONE_SETTINGS;
+    const left = 'EXPO_PUBLIC_MERCHANT_ACCOUNT_ID';
+    const cleartext = { EXPO_PUBLIC_TRACKING_URL: 'http://tracking.quenlith.example/' };
     const env: NodeJS.ProcessEnv = {
       ...process.env,
-      ...settings,
+      ...PHONE_SETTINGS,
+      ...cleartext,
       EXPO_OFFLINE: '1',
       CI: '1',
       QUENLITH_BUILD: 'refused',
     };
-    delete env.EXPO_PUBLIC_PUSH_APP_ID;
+    delete env[left];
     const run = spawnSync(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'android', '--output-dir', outDir],
       { cwd: ROOT, encoding: 'utf8', env },
     );
     const said = `${run.stdout}${run.stderr}`;
-    if (run.status === 0) return ['a build with the stand-in push app id was not refused'];
-    if (!/needs its own value .*: EXPO_PUBLIC_PUSH_APP_ID$/m.test(said)) {
-      return ['a build with the stand-in push app id stopped without naming the setting'];
+    const line = said.split('\n').find((text) => text.includes('A phone build for a real backend'));
+    if (run.status === 0) return ['a build without the merchant account id was not refused'];
+    const named = line === undefined ? [] : refusedNames(line);
+    if (named.join() !== [left, ...Object.keys(cleartext)].join()) {
+      return [`a refused build did not name ${left} and the http address: ${line ?? said}`];
     }
     return [];
   } finally {
@@ -166,7 +247,10 @@ async function timed(
 }
 
 async function main(): Promise<void> {
-  const refused = await timed('stand-in setting', 'refused', refusesStandinSetting);
+  const refused = [
+    ...(await timed('missing and http settings', 'refused', refusalProblems)),
+    ...(await timed('build with a missing setting', 'refused', refusesBuild)),
+  ];
   // Both exports at once: each has its own Metro cache folder, so neither clears the other's.
   const bundles = await Promise.all(
     (['android', 'ios'] as const).map((platform) =>

@@ -22,7 +22,7 @@ export const WATCH_PROGRESS_URL =
   process.env.EXPO_PUBLIC_WATCH_PROGRESS_URL || `${STANDIN}progress/`;
 export const GEOLOCATION_URL = process.env.EXPO_PUBLIC_GEOLOCATION_URL || `${STANDIN}geo/`;
 /** The geolocation service's access key (15 letters and digits). */
-export const GEOLOCATION_KEY = setting(process.env.EXPO_PUBLIC_GEOLOCATION_KEY, 'Qn7Lk2Xw9Rt4Vb8');
+export const GEOLOCATION_KEY = process.env.EXPO_PUBLIC_GEOLOCATION_KEY || 'Qn7Lk2Xw9Rt4Vb8';
 /** The hosted player page, "player-mobile.html" on the page host. */
 export const PLAYER_URL = process.env.EXPO_PUBLIC_PLAYER_URL || `${STANDIN}player-mobile.html`;
 
@@ -37,25 +37,18 @@ export const ANDROID_PACKAGE_NAME = setting(
 export const IOS_BUNDLE_ID = setting(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.quenlith.app');
 
 /** The `_id` of the one live channel every signed-in viewer may watch (24 hex digits). */
-export const FREE_CHANNEL_ID = setting(
-  process.env.EXPO_PUBLIC_FREE_CHANNEL_ID,
-  '5f1b2c3d4e5f60718293a4b5',
-);
+export const FREE_CHANNEL_ID =
+  process.env.EXPO_PUBLIC_FREE_CHANNEL_ID || '5f1b2c3d4e5f60718293a4b5';
 /** Titles of the group's two main channels, compared exactly; they have a blocked stream abroad. */
 export const MAIN_CHANNEL_TITLES: readonly string[] = ['QMB', 'QMB Sports Network'];
 
 /** The operator's code sent as `client` to the tracking, error and watch-progress services. */
 export const CLIENT_CODE = 'zel';
 /** The public address of the fallback location, used when the geolocation lookup fails. */
-export const FALLBACK_LOCATION_IP = setting(
-  process.env.EXPO_PUBLIC_FALLBACK_LOCATION_IP,
-  '198.51.100.24',
-);
+export const FALLBACK_LOCATION_IP = process.env.EXPO_PUBLIC_FALLBACK_LOCATION_IP || '198.51.100.24';
 /** The merchant account id sent with every backend order (24 hex digits). */
-export const MERCHANT_ACCOUNT_ID = setting(
-  process.env.EXPO_PUBLIC_MERCHANT_ACCOUNT_ID,
-  '64b7f0c2a91d3e5f8c0a1b2d',
-);
+export const MERCHANT_ACCOUNT_ID =
+  process.env.EXPO_PUBLIC_MERCHANT_ACCOUNT_ID || '64b7f0c2a91d3e5f8c0a1b2d';
 
 /** The push service's id for this app (a UUID). */
 export const PUSH_APP_ID =
@@ -65,25 +58,23 @@ export const ANDROID_STORE_URL = setting(
   process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
   `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE_NAME}`,
 );
-export const IOS_STORE_URL = setting(
-  process.env.EXPO_PUBLIC_IOS_STORE_URL,
-  'https://apps.apple.com/us/app/quenlith/id6450000000?l=es-MX',
-);
+export const IOS_STORE_URL =
+  process.env.EXPO_PUBLIC_IOS_STORE_URL ||
+  'https://apps.apple.com/us/app/quenlith/id6450000000?l=es-MX';
 
 /** The hosted player page's default ad tag: base64 text of the ad server's VAST request URL. */
-export const PLAYER_VAST_TAG = setting(
-  process.env.EXPO_PUBLIC_PLAYER_VAST_TAG,
-  'aHR0cHM6Ly9wdWJhZHMucXVlbmxpdGgtYWRzLmV4YW1wbGUvZ2FtcGFkL2Fkcz9pdT0vMjIzMTA1NTcvcXVlbl9wcmVyb2xsJnN6PTY0MHg0ODAmZ2RmcF9yZXE9MSZvdXRwdXQ9dmFzdCZlbnY9dnAmdW52aWV3ZWRfcG9zaXRpb25fc3RhcnQ9MSZpbXBsPXMmcGxjbXQ9MSZjb3JyZWxhdG9yPSZkZXNjcmlwdGlvbl91cmw9aHR0cHMlM0ElMkYlMkZ3d3cucXVlbmxpdGguZXhhbXBsZSUyRnZpZGVvJmN1c3RfcGFyYW1zPWFwcCUzRHF1ZW5saXRo',
-);
+export const PLAYER_VAST_TAG =
+  process.env.EXPO_PUBLIC_PLAYER_VAST_TAG ||
+  'aHR0cHM6Ly9wdWJhZHMucXVlbmxpdGgtYWRzLmV4YW1wbGUvZ2FtcGFkL2Fkcz9pdT0vMjIzMTA1NTcvcXVlbl9wcmVyb2xsJnN6PTY0MHg0ODAmZ2RmcF9yZXE9MSZvdXRwdXQ9dmFzdCZlbnY9dnAmdW52aWV3ZWRfcG9zaXRpb25fc3RhcnQ9MSZpbXBsPXMmcGxjbXQ9MSZjb3JyZWxhdG9yPSZkZXNjcmlwdGlvbl91cmw9aHR0cHMlM0ElMkYlMkZ3d3cucXVlbmxpdGguZXhhbXBsZSUyRnZpZGVvJmN1c3RfcGFyYW1zPWFwcCUzRHF1ZW5saXRo';
 /** The advertising-system domains of the player's two supply-chain nodes. */
 export const PLAYER_SCHAIN_DOMAINS: readonly [string, string] = [
-  setting(process.env.EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_1, 'quenlith-ads.example'),
-  setting(process.env.EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_2, 'exchange.quenlith-ads.example'),
+  process.env.EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_1 || 'quenlith-ads.example',
+  process.env.EXPO_PUBLIC_PLAYER_SCHAIN_DOMAIN_2 || 'exchange.quenlith-ads.example',
 ];
 /** The player page's skin name. */
 export const PLAYER_SKIN = setting(process.env.EXPO_PUBLIC_PLAYER_SKIN, 'quenlith');
 /** The player page's analytics (GA4) measurement id. */
-export const PLAYER_GA4_ID = setting(process.env.EXPO_PUBLIC_PLAYER_GA4_ID, 'G-Q7N3LK2XW9');
+export const PLAYER_GA4_ID = process.env.EXPO_PUBLIC_PLAYER_GA4_ID || 'G-Q7N3LK2XW9';
 /**
  * On iOS the player's web view refuses navigations to these: the ad server's two ad-request
  * hosts, its ad-content host, one further outside host and the service's own web site.
@@ -154,33 +145,25 @@ function standinLogo(name: string, title: string): string {
 export const CHANNEL_LOGOS: readonly (readonly [title: string, url: string])[] = [
   [
     'Tonal 93 FM',
-    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_1, standinLogo('tonal-93-fm', 'Tonal 93 FM')),
+    process.env.EXPO_PUBLIC_CHANNEL_LOGO_1 || standinLogo('tonal-93-fm', 'Tonal 93 FM'),
   ],
   [
     'Vela 104 FM',
-    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_2, standinLogo('vela-104-fm', 'Vela 104 FM')),
+    process.env.EXPO_PUBLIC_CHANNEL_LOGO_2 || standinLogo('vela-104-fm', 'Vela 104 FM'),
   ],
   [
     'Radio Ostra',
-    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_3, standinLogo('radio-ostra', 'Radio Ostra')),
+    process.env.EXPO_PUBLIC_CHANNEL_LOGO_3 || standinLogo('radio-ostra', 'Radio Ostra'),
   ],
-  [
-    'Kova 91FM',
-    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_4, standinLogo('kova-91fm', 'Kova 91FM')),
-  ],
-  [
-    'Brisa 97FM',
-    setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_5, standinLogo('brisa-97fm', 'Brisa 97FM')),
-  ],
-  ['DRAX', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_6, standinLogo('drax', 'DRAX'))],
-  ['LOMA', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_7, standinLogo('loma', 'LOMA'))],
-  ['KWD', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_8, standinLogo('kwd', 'KWD'))],
+  ['Kova 91FM', process.env.EXPO_PUBLIC_CHANNEL_LOGO_4 || standinLogo('kova-91fm', 'Kova 91FM')],
+  ['Brisa 97FM', process.env.EXPO_PUBLIC_CHANNEL_LOGO_5 || standinLogo('brisa-97fm', 'Brisa 97FM')],
+  ['DRAX', process.env.EXPO_PUBLIC_CHANNEL_LOGO_6 || standinLogo('drax', 'DRAX')],
+  ['LOMA', process.env.EXPO_PUBLIC_CHANNEL_LOGO_7 || standinLogo('loma', 'LOMA')],
+  ['KWD', process.env.EXPO_PUBLIC_CHANNEL_LOGO_8 || standinLogo('kwd', 'KWD')],
   [
     'QMB Sports Network',
-    setting(
-      process.env.EXPO_PUBLIC_CHANNEL_LOGO_9,
+    process.env.EXPO_PUBLIC_CHANNEL_LOGO_9 ||
       standinLogo('qmb-sports-network', 'QMB Sports Network'),
-    ),
   ],
-  ['QMB', setting(process.env.EXPO_PUBLIC_CHANNEL_LOGO_10, standinLogo('qmb', 'QMB'))],
+  ['QMB', process.env.EXPO_PUBLIC_CHANNEL_LOGO_10 || standinLogo('qmb', 'QMB')],
 ];

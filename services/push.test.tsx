@@ -57,7 +57,8 @@ describe('start', () => {
   it.each([
     ['android', false, 1],
     ['android', true, 0],
-    ['ios', false, 0],
+    ['ios', false, 1],
+    ['ios', true, 0],
   ] as const)('on %s with permission %p makes %i requests', async (os, granted, requests) => {
     jest.replaceProperty(Platform, 'OS', os);
     setPushPermission({ granted });

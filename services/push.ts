@@ -1,8 +1,6 @@
 // Push-notification start-up: every notification shown or tapped is kept under
 // "notifications", and a tapped notification's link is routed or kept for after sign-in.
 
-import { Platform } from 'react-native';
-
 import { globalNavigator } from '../navigation/navigationRef';
 import {
   PushLogLevel,
@@ -72,8 +70,8 @@ function keep(notification: PushNotification): void {
   void storeData(StorageKeys.notifications, notifications);
 }
 
+/** Asked on iOS as on Android: the push SDK asks by itself on neither. */
 export async function requestPushPermissionIfNeeded(): Promise<void> {
-  if (Platform.OS === 'ios') return;
   try {
     const permitted = await pushService.hasPermission();
     logger.log(`Push permission: ${permitted}`);

@@ -30,14 +30,52 @@ async function isSecure(key: string): Promise<boolean> {
   return SECURE_KEYS.has(key) && secureStoreUsable();
 }
 
+// iOS: readable once the phone has been unlocked after a restart, and never restored from a
+// backup onto another phone. Android's secure store ignores it.
+const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+// One secure-store step at a time: moving a stored token must not overwrite a newer one.
+let secureQueue: Promise<unknown> = Promise.resolve();
+function serially<T>(step: () => Promise<T>): Promise<T> {
+  const run = secureQueue.then(step, step);
+  secureQueue = run.catch(() => undefined);
+  return run;
+}
+
+async function writeSecure(key: string, text: string): Promise<void> {
+  // On iOS a write over an existing item keeps that item's accessibility: write it anew.
+  if (Platform.OS === 'ios') await SecureStore.deleteItemAsync(key, SECURE_OPTIONS);
+  await SecureStore.setItemAsync(key, text, SECURE_OPTIONS);
+}
+
+/** The keys whose stored item this run has already moved to SECURE_OPTIONS. */
+const moved = new Set<string>();
+
+async function readSecure(key: string): Promise<string | null> {
+  const text = await SecureStore.getItemAsync(key, SECURE_OPTIONS);
+  // A token stored by an earlier version has the library's default accessibility (while
+  // unlocked, kept in backups): keep it, under the accessibility above.
+  if (text !== null && Platform.OS === 'ios' && !moved.has(key)) {
+    moved.add(key);
+    await writeSecure(key, text).catch(() => undefined);
+  }
+  return text;
+}
+
 async function readText(key: string): Promise<string | null> {
-  if (await isSecure(key)) return SecureStore.getItemAsync(key);
+  if (await isSecure(key)) return serially(() => readSecure(key));
   return AsyncStorage.getItem(key);
 }
 
 async function writeText(key: string, text: string): Promise<void> {
-  if (await isSecure(key)) await SecureStore.setItemAsync(key, text);
+  if (await isSecure(key)) await serially(() => writeSecure(key, text));
   else await AsyncStorage.setItem(key, text);
+}
+
+function deleteSecure(key: string): Promise<void> {
+  return serially(() => SecureStore.deleteItemAsync(key, SECURE_OPTIONS));
 }
 
 /**
@@ -74,7 +112,7 @@ export async function getData(key: string, raw = false): Promise<unknown> {
 
 export async function removeData(key: string): Promise<void> {
   try {
-    if (await isSecure(key)) await SecureStore.deleteItemAsync(key);
+    if (await isSecure(key)) await deleteSecure(key);
     else await AsyncStorage.removeItem(key);
   } catch {
     showAlert('Error', `Failed to clear ${key} at the async storage.`);
@@ -94,7 +132,7 @@ export async function clearStorage(): Promise<void> {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => !KEPT_KEYS.has(key));
     if (keys.length > 0) await AsyncStorage.multiRemove(keys);
     if (await secureStoreUsable()) {
-      for (const key of SECURE_KEYS) await SecureStore.deleteItemAsync(key);
+      for (const key of SECURE_KEYS) await deleteSecure(key);
     }
   } catch {
     showAlert('Error', 'Failed to clear the async storage.');

@@ -3,4 +3,5 @@
 export type { CastDevice, CastMediaClient, CastMediaRequest, CastSender } from './types';
 export { HLS_CONTENT_TYPE } from './types';
 export { castSender } from './sender';
+export { CastButton } from './CastButton.phone';
 export { useCastDevices, useCastMediaClient } from './hooks';

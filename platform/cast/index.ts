@@ -4,6 +4,7 @@ import { exposeCastControls } from './controls';
 export type { CastDevice, CastMediaClient, CastMediaRequest, CastSender } from './types';
 export { HLS_CONTENT_TYPE } from './types';
 export { castSender } from './sender';
+export { CastButton } from './CastButton';
 export { useCastDevices, useCastMediaClient } from './hooks';
 export { setCastDevices, castStandinState, resetCastStandin } from './standin';
 

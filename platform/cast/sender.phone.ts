@@ -53,6 +53,7 @@ function start(): void {
   sessions.onSessionStarted((session) => setClient(toMediaClient(session)));
   sessions.onSessionResumed((session) => setClient(toMediaClient(session)));
   sessions.onSessionEnded(() => setClient(null));
+  // Starts discovery on iOS only; on Android it follows the Cast button on screen (CastButton).
   discovery
     .startDiscovery()
     .then(() => discovery.getDevices())
@@ -75,6 +76,15 @@ function subscribe<T>(set: Set<T>, listener: T): Unsubscribe {
 export const castSender: CastSender = {
   getDevices: () => devices,
   onDevicesChanged: (listener) => subscribe(deviceListeners, listener),
+  async showDialog() {
+    start();
+    try {
+      return (await GoogleCast.showCastDialog()) === true;
+    } catch (error) {
+      logger.log('cast dialog', error);
+      return false;
+    }
+  },
   async startSession(deviceId: string) {
     start();
     const started = await GoogleCast.getSessionManager().startSession(deviceId);

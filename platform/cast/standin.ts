@@ -18,6 +18,8 @@ interface CastStandinState {
   loaded: (CastMediaRequest & { deviceId: string })[];
   sessionsStarted: string[];
   sessionsEnded: number;
+  /** Requests for the device dialog, which this machine does not have. */
+  dialogRequests: number;
 }
 
 const state: CastStandinState = {
@@ -26,6 +28,7 @@ const state: CastStandinState = {
   loaded: [],
   sessionsStarted: [],
   sessionsEnded: 0,
+  dialogRequests: 0,
 };
 let client: CastMediaClient | null = null;
 const deviceListeners = new Set<(devices: readonly CastDevice[]) => void>();
@@ -46,6 +49,10 @@ function subscribe<T>(set: Set<T>, listener: T): Unsubscribe {
 export const castStandin: CastSender = {
   getDevices: () => state.devices,
   onDevicesChanged: (listener) => subscribe(deviceListeners, listener),
+  async showDialog() {
+    state.dialogRequests += 1;
+    return false;
+  },
   async startSession(deviceId) {
     state.sessionsStarted.push(deviceId);
     if (!state.devices.some((device) => device.deviceId === deviceId)) {
@@ -86,6 +93,7 @@ export function resetCastStandin(): void {
   state.loaded = [];
   state.sessionsStarted = [];
   state.sessionsEnded = 0;
+  state.dialogRequests = 0;
   // Mounted players keep their subscriptions and hear that everything is gone.
   setCastDevices([]);
   setClient(null);

@@ -21,6 +21,11 @@ export type Unsubscribe = () => void;
 export interface CastSender {
   getDevices(): readonly CastDevice[];
   onDevicesChanged(listener: (devices: readonly CastDevice[]) => void): Unsubscribe;
+  /**
+   * Opens the service's own device dialog, which looks for receivers itself and starts the
+   * session the viewer picks; false when it could not be shown.
+   */
+  showDialog(): Promise<boolean>;
   startSession(deviceId: string): Promise<void>;
   endSession(): Promise<void>;
   getMediaClient(): CastMediaClient | null;

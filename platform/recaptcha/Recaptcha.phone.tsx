@@ -7,6 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { Fonts } from '../../theme';
+import { EVERY_ORIGIN, fromPage, staysOnPage, webOrigin } from '../webview/origins';
 import { RecaptchaError, type RecaptchaProps } from './types';
 
 /** A page that has neither answered nor shown its challenge by then is given up. */
@@ -23,26 +24,37 @@ export function widgetPage(siteKey: string, size: 'invisible' | 'normal'): strin
 <style>html,body{margin:0;background:transparent}</style>
 <script>
 function send(message){window.ReactNativeWebView.postMessage(JSON.stringify(message));}
-function watchClose(){
+var over=false,watch=null;
+function finish(message){
+  if(over)return;
+  over=true;
+  if(watch!==null)clearInterval(watch);
+  send(message);
+}
+function watchClose(id){
   var shown=false;
-  setInterval(function(){
+  return setInterval(function(){
     var frame=document.querySelector('iframe[src*="recaptcha/api2/bframe"]');
     var box=frame&&frame.parentNode&&frame.parentNode.parentNode;
     if(!box)return;
     var visible=window.getComputedStyle(box).visibility!=='hidden';
-    if(visible&&!shown){shown=true;send({type:'challenge'});}
-    else if(shown){shown=false;send({type:'cancel'});}
+    if(visible===shown)return;
+    shown=visible;
+    if(visible){send({type:'challenge'});return;}
+    // Hidden again: closed, unless it was solved just before the callback came.
+    var token=grecaptcha.getResponse(id);
+    finish(token?{type:'token',token:token}:{type:'cancel'});
   },300);
 }
 function onWidgetLoad(){
   try{
     var id=grecaptcha.render('widget',{sitekey:${scriptLiteral(siteKey)},size:${scriptLiteral(size)},
-      callback:function(token){send({type:'token',token:token});},
-      'expired-callback':function(){send({type:'error'});},
-      'error-callback':function(){send({type:'error'});}});
+      callback:function(token){finish({type:'token',token:token});},
+      'expired-callback':function(){finish({type:'error'});},
+      'error-callback':function(){finish({type:'error'});}});
     grecaptcha.execute(id);
-    watchClose();
-  }catch(e){send({type:'error'});}
+    if(!over)watch=watchClose(id);
+  }catch(e){finish({type:'error'});}
 }
 </script>
 <script src="${WIDGET_SCRIPT}" async defer></script>
@@ -130,8 +142,11 @@ export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }:
     [settle],
   );
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    const message = readPageMessage(event.nativeEvent.data);
+  // The page runs under the base address; the widget's own frames may not speak for it.
+  const origin = webOrigin(baseUrl);
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    if (!fromPage(nativeEvent.url, origin)) return;
+    const message = readPageMessage(nativeEvent.data);
     // A challenge on screen is the viewer's to answer or close, in their own time.
     if (message?.type === 'challenge') stopTimer();
     else if (message) settle(message);
@@ -155,7 +170,8 @@ export function Recaptcha({ siteKey, baseUrl, size = 'invisible', ref, testID }:
         {running ? (
           <WebView
             source={{ html: widgetPage(siteKey, size), baseUrl }}
-            originWhitelist={['https://*']}
+            originWhitelist={EVERY_ORIGIN}
+            onShouldStartLoadWithRequest={(request) => staysOnPage(request, origin)}
             onMessage={onMessage}
             onError={() => settle({ type: 'error' })}
             javaScriptEnabled

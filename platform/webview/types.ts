@@ -6,9 +6,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface AppWebViewProps {
   uri: string;
-  /** One text posted by the page (postMessage). */
+  /** One text posted by the page (postMessage) from the page's own origin. */
   onMessage?: (data: string) => void;
-  /** Asked before any navigation; false refuses it. Phones only: an iframe cannot be asked. */
+  /**
+   * Asked before any navigation the view would follow (the page stays on its origin in any
+   * case); false refuses it. Phones only: an iframe cannot be asked.
+   */
   onShouldStartLoad?: (url: string) => boolean;
   /** Shown over the page while it loads. */
   renderLoading?: () => ReactElement;

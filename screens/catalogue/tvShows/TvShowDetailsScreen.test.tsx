@@ -142,8 +142,11 @@ describe('a show opened from the grid', () => {
     await screen.findByText('TV Shows - Yaad Life');
     tapEpisode(cardTitles()[0]);
     await screen.findByTestId('player-page');
+    const player = () => screen.getByTestId('player-page');
     const post = (data: string) =>
-      act(() => fireEvent(screen.getByTestId('player-page'), 'message', { nativeEvent: { data } }));
+      act(() =>
+        fireEvent(player(), 'message', { nativeEvent: { data, url: player().props.source.uri } }),
+      );
     post('fullscreenBeforeEnter');
     expect(screen.queryByText('TV Shows - Yaad Life')).toBeNull();
     expect(screen.getByTestId('episode-list', { includeHiddenElements: true })).not.toBeVisible();
