@@ -10,6 +10,28 @@ export const TRACKING_USAGE =
   'Facebook login uses this to sign you in with your Facebook account. It is not used for ' +
   'advertising.';
 
+/**
+ * Whether this run of the Expo CLI exports the web build alone (`expo export --platform web`, as
+ * `npm start` runs it). The phone services' plugins only change native projects; on such a run
+ * they would only log (expo-iap prints its CocoaPods lines), so they are left out.
+ */
+export function exportsWebOnly(
+  argv: readonly string[] = process.argv,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  // Metro's transform workers read this config too, with argv of their own: the CLI tells them.
+  if (env.QUENLITH_WEB_EXPORT === '1') return true;
+  const args = argv.slice(2);
+  if (args.find((arg) => !arg.startsWith('-')) !== 'export') return false;
+  const platforms = args.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [args[i + 1] ?? ''];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  const webOnly = platforms.length > 0 && platforms.every((platform) => platform === 'web');
+  if (webOnly) env.QUENLITH_WEB_EXPORT = '1';
+  return webOnly;
+}
+
 const setting = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
@@ -73,7 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
   };
 
-  return withMailQuery({
+  const full = withMailQuery({
     ...config,
     name: config.name ?? 'Quenlith',
     slug: config.slug ?? 'quenlith',
@@ -119,4 +141,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['onesignal-expo-plugin', { mode: setting(process.env.EXPO_PUBLIC_PUSH_MODE, 'production') }],
     ],
   });
+  // The plugins app.json lists (fonts, status bar, secure store) are all a web build needs.
+  return exportsWebOnly() ? { ...full, plugins: config.plugins } : full;
 };

@@ -19,4 +19,11 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  {
+    // The web build's WOFF2 fonts, an asset type metro.config.js adds.
+    files: ['theme/fontFaces.web.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }],
+    },
+  },
 ]);

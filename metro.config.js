@@ -15,6 +15,8 @@ const config = getDefaultConfig(__dirname);
 // empties only this one. The store keeps Expo's own kind, only its folder moves.
 const [defaultStore] = config.cacheStores;
 config.cacheStores = [new defaultStore.constructor({ root: metroCacheRoot(__dirname) })];
+// The web build's fonts are WOFF2 parts (theme/fontFaces.web.ts); Metro knows TTF and OTF only.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const platformDir = path.join(__dirname, 'platform') + path.sep;
 const phoneBuild = (platform) => bindsPhoneServices(platform, process.env.EXPO_PUBLIC_BACK_URL);
 

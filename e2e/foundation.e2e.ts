@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { LoggedRequest } from '../standin/state';
-import { poll, harnessForFile, type AppPage } from './harness';
+import { openLogin, poll, harnessForFile, type AppPage } from './harness';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -32,6 +32,8 @@ test('the app starts, stores its device id and sends it in "x-device"', async ()
   assert.equal(fields[0], deviceId);
   for (const field of fields.slice(1)) assert.notEqual(field.trim(), '');
   assert.match(fields[3], /^.+\/\d+(\.\d+)*$/);
+  // Headless Chromium on Linux, read from its user agent: no model, no system version.
+  assert.deepEqual([fields[1], fields[2], fields[4]], ['Web browser', '0.0.0', 'Linux']);
 
   // Whatever the first screen is, let it draw its text before the picture (no assertion on it).
   await app.page
@@ -67,5 +69,37 @@ test('a stored device id is kept as it is', async () => {
     [],
   );
   // Closed here when it passes; a failure leaves it open for the harness to picture.
+  await app.context.close();
+});
+
+test('the login screen fetches only the preloaded fonts; the page preconnects to the backend', async () => {
+  const app = await openLogin(harness);
+  await app.page.getByText('Or Continue with').waitFor();
+  const seen = await app.page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')]
+        .map((link) => link.href)
+        .sort(),
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\.(woff2|ttf|otf)$/.test(name))
+        .sort(),
+      loaded: [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, ''))
+        .sort(),
+      preconnect: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')].map(
+        (link) => link.href,
+      ),
+    };
+  });
+  assert.equal(seen.preloaded.length, 3);
+  assert.deepEqual(seen.fetched, seen.preloaded);
+  assert.deepEqual(seen.loaded, ['Roboto_Bold', 'Roboto_Medium', 'Roboto_Regular']);
+  for (const href of seen.preloaded)
+    assert.match(href, /\/Roboto_\w+\.latin\.[0-9a-f]{32}\.woff2$/);
+  assert.deepEqual(seen.preconnect, [`${new URL(harness.standin.url).origin}/`]);
   await app.context.close();
 });

@@ -1,8 +1,9 @@
 // `npm run bench`: the app side by side with a blank app built from the same node_modules (one
 // text screen in the same navigation container). Both are built in the same run and timed
-// alternately in Chromium: first screen drawn, home ready with a stored session, web JavaScript
-// (before the first screen and in all), JS heap at home, and the Android Hermes bundle.
-// It reports only; slow numbers never fail it.
+// alternately in Chromium: first screen drawn, home ready with a stored session (each also
+// against the floor: the blank app plus the loading screen's wait), web JavaScript (before the
+// first screen and in all), JS heap at home after a forced collection, and the Android Hermes
+// bundle. It reports only; slow numbers never fail it.
 //
 // BENCH_ROUNDS and BENCH_LOADS (default 5 and 7) set how many rounds of cold loads run.
 
@@ -29,10 +30,15 @@ import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { API_PREFIX, startStandin } from '../standin/server';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { PHONE_SETTINGS } from './phoneBundles';
-import { ROOT, serveStatic, standinEnv } from './webBuild';
+import { ROOT, serveStatic, standinEnv, withPreconnect } from './webBuild';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+// The loading screen moves on to "Login" after this wait (MOVE_ON_MS, screens/LoadingScreen.tsx):
+// no app that keeps it can draw its first screen sooner than the blank app plus this.
+const LOADING_WAIT_MS = 100;
+// The heap is read this long after home is drawn, once its first replies have settled.
+const HEAP_AFTER_MS = 2000;
 
 // The blank app, as Expo's blank template starts it, with the libraries of the app's frame
 // (gestures, safe area, drawer over a native stack, SVG, web view) and one text screen "Login".
@@ -182,14 +188,15 @@ interface Load {
 
 /**
  * One cold load (new context, cache off) until an element whose own text is `text` is in the
- * document, its fonts have loaded and a frame has passed, with the JS fetched by then and the
- * heap after a collection.
+ * document, its fonts have loaded and a frame has passed, with the JS fetched by then; with
+ * `heap`, also the used JS heap after a forced collection, HEAP_AFTER_MS after that.
  */
 async function coldLoad(
   browser: Browser,
   build: Build,
   text: string,
   storage: Record<string, string> | undefined,
+  heap = false,
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
@@ -244,9 +251,11 @@ async function coldLoad(
       (sum, path) => sum + (build.gzipped.get(path) ?? 0),
       0,
     );
+    if (!heap) return { ms: drawn.ms, jsBefore, heap: NaN };
+    await page.waitForFunction((at) => performance.now() >= at, drawn.ms + HEAP_AFTER_MS);
     await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    return { ms: drawn.ms, jsBefore, heap };
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { ms: drawn.ms, jsBefore, heap: used };
   } finally {
     await context.close();
   }
@@ -263,6 +272,11 @@ async function webBuild(
   hbc: number,
 ): Promise<Build> {
   await expoExport(cwd, 'web', outDir, env, cacheRoot);
+  // As the app's own web builds do (scripts/webBuild.ts).
+  if (env.EXPO_PUBLIC_BACK_URL) {
+    const page = join(outDir, 'index.html');
+    writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), env.EXPO_PUBLIC_BACK_URL));
+  }
   const gzipped = new Map<string, number>();
   for (const file of filesUnder(outDir).filter((path) => path.endsWith('.js'))) {
     gzipped.set(file.slice(outDir.length), gzipSync(readFileSync(file), { level: 9 }).length);
@@ -353,13 +367,15 @@ async function main(): Promise<void> {
           for (const build of order) {
             first[build.name].push(await coldLoad(browser, build, 'Login', undefined));
             home[build.name].push(
-              await coldLoad(browser, build, build.home.text, build.home.storage),
+              await coldLoad(browser, build, build.home.text, build.home.storage, true),
             );
           }
         }
         const ms = (loads: Load[]) => int(median(loads.slice(-LOADS).map((l) => l.ms)));
+        const blankRound = [...first.blank.slice(-LOADS), ...home.blank.slice(-LOADS)];
+        const floor = int(median(blankRound.map((l) => l.ms)) + LOADING_WAIT_MS);
         console.log(
-          `  round ${round + 1}: first screen app ${ms(first.app)} ms, blank ${ms(first.blank)} ms; home app ${ms(home.app)} ms, blank ${ms(home.blank)} ms`,
+          `  round ${round + 1}: first screen app ${ms(first.app)} ms, blank ${ms(first.blank)} ms; home app ${ms(home.app)} ms, blank ${ms(home.blank)} ms; floor ${floor} ms`,
         );
       }
     } finally {
@@ -391,6 +407,26 @@ async function main(): Promise<void> {
         '<= 1.5',
       ),
     );
+    // The blank app's one screen is both its first screen and its home: all its loads count.
+    const floor = of([...first.blank, ...home.blank], 'ms') + LOADING_WAIT_MS;
+    console.log(
+      row(
+        `first screen drawn, against the floor (blank + ${LOADING_WAIT_MS} ms wait)`,
+        of(first.app, 'ms'),
+        floor,
+        'ms',
+        '<= 1.1',
+      ),
+    );
+    console.log(
+      row(
+        `home ready, against the floor (blank + ${LOADING_WAIT_MS} ms wait)`,
+        of(home.app, 'ms'),
+        floor,
+        'ms',
+        '<= 1.3',
+      ),
+    );
     console.log(
       row(
         'web JS gzipped, before the first screen',
@@ -400,11 +436,17 @@ async function main(): Promise<void> {
         '<= 1.15',
       ),
     );
-    console.log(row('web JS gzipped, all', total(app), total(blank), 'B', '<= 1.4'));
+    console.log(row('web JS gzipped, all', total(app), total(blank), 'B', '<= 1.3'));
     console.log(
-      row('JS heap at home', of(home.app, 'heap'), of(home.blank, 'heap'), 'MB', '<= 1.3'),
+      row(
+        `JS heap at home (used, after a forced GC, ${HEAP_AFTER_MS / 1000} s after drawn)`,
+        of(home.app, 'heap'),
+        of(home.blank, 'heap'),
+        'MB',
+        '<= 1.4',
+      ),
     );
-    console.log(row('Android Hermes bundle', app.hbc, blank.hbc, 'B', '<= 1.3'));
+    console.log(row('Android Hermes bundle', app.hbc, blank.hbc, 'B', '<= 1.25'));
     console.log(
       `\nWeb JS files of the app: ${app.gzipped.size} (gzipped: ${[...app.gzipped.entries()]
         .sort((a, b) => b[1] - a[1])

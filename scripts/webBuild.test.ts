@@ -1,14 +1,14 @@
 // `npm start`'s pieces: the port check that runs before the export, and the static server.
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get, type IncomingMessage, type Server } from 'node:http';
 import { createServer, type AddressInfo, type Server as NetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { busyPort, ROOT, serveStatic, whenPortFree } from './webBuild';
+import { busyPort, ROOT, serveStatic, whenPortFree, withPreconnect } from './webBuild';
 
 function occupy(): Promise<NetServer> {
   return new Promise((done) => {
@@ -119,5 +119,27 @@ describe('the static server', () => {
     expect(png.body).toHaveLength(4);
     const page = await fetchRaw('/vod/V1', 'gzip');
     expect(gunzipSync(page.body).toString()).toBe('<html>app</html>');
+  });
+});
+
+describe("the page's preconnect", () => {
+  const page = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+
+  it.each([
+    ['http://127.0.0.1:4010/index.php/api/', 'http://127.0.0.1:4010'],
+    ['https://api.quenlith.example/index.php/api/', 'https://api.quenlith.example'],
+    ['https://api.quenlith.example:8443/v2/', 'https://api.quenlith.example:8443'],
+  ])('goes to the origin of %s, once, in the head', (backUrl, origin) => {
+    const html = withPreconnect(page, backUrl);
+    const links = [
+      ...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin="anonymous" \/>/g),
+    ];
+    expect(links.map((link) => link[1])).toEqual([origin]);
+    expect(html.indexOf(links[0][0])).toBeLessThan(html.indexOf('</head>'));
+    expect(html.replace(`\n    ${links[0][0]}`, '')).toBe(page);
+  });
+
+  it('is left out for an address that has no origin', () => {
+    expect(withPreconnect(page, 'not a url')).toBe(page);
   });
 });

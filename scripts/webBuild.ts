@@ -1,7 +1,14 @@
 // Exports the web build against a stand-in on the given port, and serves it.
 
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { createGzip } from 'node:zlib';
@@ -31,7 +38,23 @@ export interface ExportOptions {
 }
 
 /**
- * `expo export --platform web` into `outDir`. Settings from the environment win over `env`,
+ * The page with a preconnect to the backend's origin, so the connection opens while the script
+ * downloads. The API's fetches go without credentials: the link says `crossorigin` to match.
+ */
+export function withPreconnect(html: string, backUrl: string): string {
+  let origin: string;
+  try {
+    origin = new URL(backUrl).origin;
+  } catch {
+    return html;
+  }
+  if (origin === 'null') return html;
+  const link = `<link rel="preconnect" href="${origin}" crossorigin="anonymous" />`;
+  return html.replace(/<\/title>/i, (title) => `${title}\n    ${link}`);
+}
+
+/**
+ * `expo export --platform web` into `outDir`, its page preconnecting to the backend. Settings from the environment win over `env`,
  * unless `pinned`. `--clear` empties only this build's cache: each build has its own.
  */
 export function exportWeb(
@@ -42,20 +65,29 @@ export function exportWeb(
   const { pinned = false, build = 'web' } =
     typeof options === 'boolean' ? { pinned: options } : options;
   const fixed = { EXPO_OFFLINE: '1', CI: '1', QUENLITH_BUILD: build };
-  return new Promise((done, fail) => {
+  const buildEnv: NodeJS.ProcessEnv = pinned
+    ? { ...process.env, ...env, ...fixed }
+    : { ...env, ...process.env, ...fixed };
+  const exported = new Promise<void>((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: pinned ? { ...process.env, ...env, ...fixed } : { ...env, ...process.env, ...fixed },
+        env: buildEnv,
       },
     );
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`expo export exited ${code}`)),
     );
     child.on('error', fail);
+  });
+  return exported.then(() => {
+    const backUrl = buildEnv.EXPO_PUBLIC_BACK_URL;
+    if (!backUrl) return;
+    const page = join(outDir, 'index.html');
+    writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), backUrl));
   });
 }
 
@@ -80,6 +112,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 

@@ -1,22 +1,15 @@
 // The device-information service, in one place: several layers need the same fallbacks where a
-// platform (the web build) gives no value.
+// platform gives no value. The web build reads the browser's own facts (device.web.ts).
 
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { appRecord } from '../app/appRecord';
-
-export function getApplicationName(): string {
-  return Application.applicationName || appRecord.displayName;
-}
-
-/** The installed version, dotted numbers. */
-export function getApplicationVersion(): string {
-  return Application.nativeApplicationVersion || Constants.expoConfig?.version || '0.0.0';
-}
+export {
+  getAndroidId,
+  getApplicationName,
+  getApplicationVersion,
+  getUniqueId,
+} from './application';
 
 export function getSystemName(): string {
   return Device.osName || (Platform.OS === 'web' ? 'Web' : Platform.OS);
@@ -38,17 +31,4 @@ export function getDeviceModelId(): string {
 
 export function isTablet(): boolean {
   return Device.deviceType === Device.DeviceType.TABLET;
-}
-
-export function getAndroidId(): string {
-  return Application.getAndroidId() ?? '';
-}
-
-/** iOS's vendor id; the web build has none and makes a random one, which is then stored. */
-export async function getUniqueId(): Promise<string> {
-  if (Platform.OS === 'ios') {
-    const id = await Application.getIosIdForVendorAsync();
-    if (id) return id;
-  }
-  return Crypto.randomUUID();
 }

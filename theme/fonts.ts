@@ -15,6 +15,13 @@ export const FontFiles = {
 } as const;
 export type FontFile = keyof typeof FontFiles;
 
+/** The families the first screen ("Login") draws: the web page preloads their Latin parts. */
+export const FIRST_SCREEN_FAMILIES: readonly FontFile[] = [
+  'Roboto_Regular',
+  'Roboto_Medium',
+  'Roboto_Bold',
+];
+
 /** The `fontFamily` value that finds a packaged font on this platform. */
 export function family(file: FontFile, os: string = Platform.OS): string {
   return os === 'ios' ? FontFiles[file] : file;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { family, FontFiles, type FontFile } from './fonts';
+import { family, FIRST_SCREEN_FAMILIES, FontFiles, type FontFile } from './fonts';
 import { Colors, Fonts, Sizes } from './index';
 
 // Every named text style: colour, size and the font file it draws with.
@@ -112,14 +112,17 @@ describe('styles outside the theme', () => {
 
 describe('the web page', () => {
   // The export names an asset by the MD5 of its content: a changed font file must change the page.
-  it('preloads every packaged font at the address the export gives it', () => {
+  it('preloads the Latin part of each font the first screen draws, and no other', () => {
     const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
     const preloaded = [
       ...page.matchAll(/<link\s+rel="preload"\s+as="font"[^>]*\shref="([^"]+)"/g),
     ].map((match) => match[1]);
-    const expected = (Object.keys(FontFiles) as FontFile[]).map((file) => {
-      const data = readFileSync(join(__dirname, '..', 'assets', 'fonts', `${file}.ttf`));
-      return `/assets/assets/fonts/${file}.${createHash('md5').update(data).digest('hex')}.ttf`;
+    const expected = FIRST_SCREEN_FAMILIES.map((file) => {
+      const data = readFileSync(
+        join(__dirname, '..', 'assets', 'fonts', 'web', `${file}.latin.woff2`),
+      );
+      const hash = createHash('md5').update(data).digest('hex');
+      return `/assets/assets/fonts/web/${file}.latin.${hash}.woff2`;
     });
     expect(preloaded.sort()).toEqual(expected.sort());
   });

@@ -1,7 +1,8 @@
 // The Cast library's own button, kept on screen out of sight: on Android the library looks for
 // receivers while one is shown, and opens its device dialog only with one on screen. The
 // viewer casts from the player page's button; this one is not for the viewer to reach.
-import { CastButton as LibraryCastButton } from 'react-native-google-cast';
+// The button's own built module: the package's index brings the hooks and type tables along.
+import LibraryCastButton from 'react-native-google-cast/lib/module/components/CastButton';
 import { StyleSheet } from 'react-native';
 
 export function CastButton() {

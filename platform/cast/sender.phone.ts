@@ -1,7 +1,10 @@
 // The Cast sender on phones pointed at a real backend: react-native-google-cast behind the
 // same contract as the stand-in. Its discovery and session events feed the synchronous
 // reads the player's hooks take.
-import GoogleCast, { type CastSession, type Device } from 'react-native-google-cast';
+// The Cast context alone (the package's default export, from its built module): the index
+// brings the hooks, the Cast button and the type tables along.
+import GoogleCast from 'react-native-google-cast/lib/module/api/CastContext';
+import type { CastSession, Device } from 'react-native-google-cast';
 
 import { logger } from '../../services/logger';
 import type { CastDevice, CastMediaClient, CastSender, Unsubscribe } from './types';

@@ -1,12 +1,12 @@
 // The app's Facebook login on phones pointed at a real backend: react-native-fbsdk-next behind
 // the same contract as the stand-in. Phone builds resolve `platform/facebook` here.
-import {
-  AccessToken,
-  GraphRequest,
-  GraphRequestManager,
-  LoginManager,
-  Settings,
-} from 'react-native-fbsdk-next';
+// The package's built modules one by one: its index brings the share dialogs, buttons and app
+// events, which the login does not use, into the phone bundle.
+import AccessToken from 'react-native-fbsdk-next/lib/module/FBAccessToken';
+import GraphRequest from 'react-native-fbsdk-next/lib/module/FBGraphRequest';
+import GraphRequestManager from 'react-native-fbsdk-next/lib/module/FBGraphRequestManager';
+import LoginManager from 'react-native-fbsdk-next/lib/module/FBLoginManager';
+import Settings from 'react-native-fbsdk-next/lib/module/FBSettings';
 import { Platform } from 'react-native';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 

@@ -32,6 +32,8 @@ export interface MainInputProps {
 }
 
 const EYE_SIZE = 20;
+// The eye's touch target, at least 44 square; the icon stays 10 from the row's right edge.
+const EYE_TARGET = 44;
 
 export function MainInput({
   label,
@@ -73,9 +75,10 @@ export function MainInput({
           <Pressable
             onPress={() => setMasked((current) => !current)}
             style={styles.eye}
-            accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-            hitSlop={8}
+            accessibilityRole="switch"
+            accessibilityLabel="Show password"
+            accessibilityState={{ checked: !masked }}
+            aria-checked={!masked}
             testID={testID ? `${testID}-eye` : undefined}
           >
             {masked ? (
@@ -95,5 +98,12 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, marginBottom: 5 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   input: { flex: 1, fontSize: 16, paddingVertical: 5 },
-  eye: { position: 'absolute', right: 10 },
+  eye: {
+    position: 'absolute',
+    right: 10 - (EYE_TARGET - EYE_SIZE) / 2,
+    width: EYE_TARGET,
+    height: EYE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -31,6 +31,17 @@ describe('MainInput', () => {
     expect(masked()).toBe(true);
   });
 
+  it('the eye is a switch named "Show password", on while the text shows, 44 square', () => {
+    render(<MainInput label="Password" secureTextEntry testID="field" />);
+    const eye = () => screen.getByRole('switch', { name: 'Show password' });
+    expect(eye().props.accessibilityState).toEqual({ checked: false });
+    const { width, height } = StyleSheet.flatten(eye().props.style);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+    fireEvent.press(eye());
+    expect(eye().props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
+  });
+
   it('keeps its masked flag when the property changes later', () => {
     const view = render(<MainInput secureTextEntry testID="field" />);
     fireEvent.press(screen.getByTestId('field-eye'));
