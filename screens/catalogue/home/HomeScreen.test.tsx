@@ -22,9 +22,6 @@ import { setupStandin } from '../../../test/standin';
 import { HomeScreen } from './HomeScreen';
 
 const backend = setupStandin();
-// The banner row loads its carousel on first use: loaded here, a cold transform of it stays out
-// of the first test's waits.
-beforeAll(() => import('react-native-reanimated-carousel'), 60_000);
 // The home screen stays mounted, hidden, under the screen that took its focus.
 const HIDDEN_TOO = { includeHiddenElements: true };
 const Stack = createNativeStackNavigator();
