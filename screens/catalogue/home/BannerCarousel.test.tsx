@@ -64,6 +64,11 @@ describe('the banner carousel', () => {
     render(<BannerCarousel banners={banners(count)} onPress={(banner) => taps.push(banner)} />);
     const visible = await screen.findByRole('button', { name: shown });
     expect(await shownBanner()).toBe(shown);
+    // The hidden slides are no keyboard stops either.
+    const slides = screen.getAllByRole('button', { includeHiddenElements: true });
+    expect(slides.length).toBeGreaterThanOrEqual(Math.min(count, 2));
+    const stops = slides.filter((slide) => slide.props.tabIndex !== -1);
+    expect(stops.map((slide) => slide.props.accessibilityLabel)).toEqual([shown]);
     fireEvent.press(visible);
     expect(taps.map((banner) => banner.text)).toEqual([shown]);
   });

@@ -161,7 +161,7 @@ function BannerSlides({
           testID={`banner-${item.index}`}
           accessibilityRole="button"
           accessibilityLabel={item.banner.text || 'Banner'}
-          focusable={shown}
+          tabIndex={shown ? 0 : -1}
           onPress={() => onPress(item.banner)}
           style={[styles.image, slide]}
         >
