@@ -103,7 +103,10 @@ describe('the banner carousel', () => {
     ]);
     act(() => settleAt(1));
     expect(await shownBanner()).toBe('Banner 0');
-    act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS));
+    // A scroll report where nothing moved keeps the clock as it is.
+    act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS / 2));
+    act(() => settleAt(1));
+    act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS / 2));
     expect(await shownBanner()).toBe('Banner 1');
     expect(ownScrolls().at(-1)).toEqual([2, true]);
   });
@@ -119,6 +122,20 @@ describe('the banner carousel', () => {
     act(() => settleAt(0));
     expect(await shownBanner()).toBe('Banner 2');
     expect(ownScrolls()).toEqual([[3, false]]);
+    act(() => settleAt(3));
+    act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1));
+    expect(await shownBanner()).toBe('Banner 2');
+    act(() => jest.advanceTimersByTime(1));
+    expect(await shownBanner()).toBe('Banner 0');
+  });
+
+  it('stands still while a finger holds it, and plays on an interval after it is let go', async () => {
+    jest.useFakeTimers();
+    renderThree();
+    fireEvent(screen.getByTestId('banner-slides'), 'scrollBeginDrag');
+    act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS * 2));
+    expect(await shownBanner()).toBe('Banner 2');
+    // Let go on the same slide.
     act(() => settleAt(3));
     act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1));
     expect(await shownBanner()).toBe('Banner 2');

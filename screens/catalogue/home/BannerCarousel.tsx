@@ -91,6 +91,8 @@ function BannerSlides({
   // The slide our own scroll is heading for: the offsets passed on the way are not the viewer's.
   const heading = useRef<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // A finger on the slides (phones only): the clock waits until they settle.
+  const held = useRef(false);
 
   const show = useCallback((position: number) => {
     currentRef.current = position;
@@ -141,9 +143,13 @@ function BannerSlides({
     }
     const ours = heading.current === position;
     heading.current = undefined;
-    if (position !== currentRef.current) show(position);
-    // The viewer moved the slides: the next one comes a whole interval later.
-    if (!ours) schedule();
+    const moved = position !== currentRef.current;
+    if (moved) show(position);
+    // The viewer moved or held the slides: the next one comes a whole interval later.
+    if (held.current || (moved && !ours)) {
+      held.current = false;
+      schedule();
+    }
     leaveCopy();
   };
 
@@ -203,6 +209,7 @@ function BannerSlides({
         // Held still while a finger is on it; it plays on once the slides settle.
         onScrollBeginDrag={() => {
           heading.current = undefined;
+          held.current = true;
           clearInterval(timer.current);
         }}
       />
