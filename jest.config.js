@@ -11,7 +11,6 @@ const esm = [
   'react-navigation',
   '@react-navigation',
   'react-native-svg',
-  'react-native-reanimated-carousel',
   'react-native-swipe-list-view',
   'uuid',
   'query-string',

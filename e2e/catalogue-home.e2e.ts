@@ -17,6 +17,9 @@ import {
   navigate,
   onRoute,
   harnessForFile,
+  homeOffset,
+  scrollHomeTo,
+  scrollThroughHome,
   type AppPage,
   closeApp,
   signInWithForm,
@@ -91,16 +94,6 @@ async function playing(app: AppPage, stream: string | undefined): Promise<void> 
 const inside = (app: AppPage, id: string, text: string) =>
   app.page.locator(`[data-testid="${id}"]`).first().getByText(text, { exact: true });
 
-async function top(app: AppPage, text: string): Promise<number> {
-  const box = await app.page
-    .locator('[data-testid="home-sections"]')
-    .getByText(text, { exact: true })
-    .first()
-    .boundingBox();
-  assert.ok(box, `${text} is shown`);
-  return box.y;
-}
-
 async function alertShown(app: AppPage, title: string, message: string) {
   const box = app.page.locator('[data-testid="alert"]').first();
   await box.waitFor({ state: 'visible', timeout: 15_000 });
@@ -129,12 +122,15 @@ describe('home and episodes', () => {
     await poll('the eight calls', () =>
       HOME_CALLS.every((path) => calls(path, since).length > 0) ? true : undefined,
     );
-    await poll('the new releases', async () =>
-      (await app.page
-        .locator('[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]')
-        .count()) === 3
-        ? true
-        : undefined,
+    // The progress call follows the new releases, the rails and the watchlist.
+    await poll('the progress call', () => calls(PROGRESS, since).at(0));
+    // One virtualised list: once the rows above have pushed them down, the rows far below the
+    // first screen are not mounted.
+    const below = app.page.locator(
+      '[data-testid="section-new-releases"], [data-testid="section-recommended"]',
+    );
+    await poll('the rows below not mounted', async () =>
+      (await below.count()) === 0 ? true : undefined,
     );
     const titles = [
       'Live Channels',
@@ -146,25 +142,55 @@ describe('home and episodes', () => {
       'New Releases',
       'Recommended',
     ];
-    const tops: number[] = [];
-    for (const title of titles) tops.push(await top(app, title));
+    const sections = app.page.locator('[data-testid="home-sections"]:visible');
+    const posters = (id: string) =>
+      app.page.locator(`[data-testid="${id}"]:visible [data-testid="thumbnail-poster"]`).count();
+    // The rows far from the screen are not in the page: what home holds is read on the way down.
+    const tops = new Map<string, number>();
+    const rails = new Set<string>();
+    const cards = { 'cards-new-releases': 0, 'cards-recommended': 0, 'cards-watchlist': 0 };
+    let [newReleaseTitles, curatedNewReleases, comingSoon] = [0, 0, 0];
+    await scrollThroughHome(app, async () => {
+      for (const title of titles) {
+        const at = await homeOffset(app, sections.getByText(title, { exact: true }));
+        if (at !== undefined && !tops.has(title)) tops.set(title, at);
+      }
+      const curated = app.page.locator('[data-testid="section-curated"]:visible');
+      for (const rail of await curated.evaluateAll((found) =>
+        found.map((el) => ((el as HTMLElement).innerText ?? '').split('\n')[0]),
+      )) {
+        rails.add(rail);
+      }
+      const newReleases = app.page.locator('[data-testid="section-new-releases"]:visible');
+      newReleaseTitles = Math.max(
+        newReleaseTitles,
+        await newReleases.getByText('New Releases', { exact: true }).count(),
+      );
+      curatedNewReleases += await curated.getByText('New Releases', { exact: true }).count();
+      comingSoon += await sections.getByText('Coming Soon', { exact: true }).count();
+      for (const id of Object.keys(cards) as (keyof typeof cards)[]) {
+        cards[id] = Math.max(cards[id], await posters(id));
+      }
+    });
+    assert.deepEqual([...tops.keys()].sort(), [...titles].sort());
+    const inOrder = titles.map((title) => tops.get(title)!);
     assert.deepEqual(
-      [...tops].sort((a, b) => a - b),
-      tops,
+      [...inOrder].sort((a, b) => a - b),
+      inOrder,
     );
     // The curated "New Releases" and the empty "Coming Soon" get no rail.
-    const sections = app.page.locator('[data-testid="home-sections"]');
-    assert.equal(await sections.getByText('New Releases', { exact: true }).count(), 1);
-    assert.equal(await sections.getByText('Coming Soon', { exact: true }).count(), 0);
-    assert.equal(await app.page.locator('[data-testid="section-curated"]').count(), 3);
-    const posters = (id: string) =>
-      app.page.locator(`[data-testid="${id}"] [data-testid="thumbnail-poster"]`).count();
-    assert.equal(await posters('cards-recommended'), 3);
-    assert.equal(await posters('cards-watchlist'), 4);
+    assert.deepEqual([newReleaseTitles, curatedNewReleases, comingSoon], [1, 0, 0]);
+    assert.deepEqual([...rails], ['Trending in Jamaica', 'Sports Highlights', 'Family Night']);
+    assert.deepEqual(cards, {
+      'cards-new-releases': 3,
+      'cards-recommended': 3,
+      'cards-watchlist': 4,
+    });
+    await scrollHomeTo(app, sections.getByText('Live Channels', { exact: true }));
     await picture(app, 'home-top');
-    await app.page.getByText('Sports Highlights', { exact: true }).scrollIntoViewIfNeeded();
+    await scrollHomeTo(app, sections.getByText('Sports Highlights', { exact: true }));
     await picture(app, 'home-rails');
-    await app.page.getByText('Recommended', { exact: true }).scrollIntoViewIfNeeded();
+    await scrollHomeTo(app, sections.getByText('Recommended', { exact: true }));
     await picture(app, 'home-bottom');
 
     // Five idle seconds: nothing more. Leaving home reloads nothing.
@@ -191,14 +217,14 @@ describe('home and episodes', () => {
 
   test('a free card plays; full screen; "More Episodes" and a pick; "Add to List"', async () => {
     const app = await harness.openPage({ storage: mayaStorage });
-    await visible(app, 'section-new-releases');
     const first = video('Weather & Surf Report');
     const second = video('Evening News Digest');
     const maya = world(harness.standin.state).viewers[0].user;
-    await app.page
-      .locator('[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]')
-      .first()
-      .click();
+    const newRelease = app.page.locator(
+      '[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]',
+    );
+    await scrollHomeTo(app, newRelease);
+    await newRelease.first().click();
     const route = await onRoute(app, 'Episodes');
     assert.deepEqual(route?.params, {
       type: 'newReleases',
@@ -319,12 +345,11 @@ describe('home and episodes', () => {
     await toDrawerHome();
     await onRoute(app, 'Home');
     const first = video('Weather & Surf Report');
-    await app.page
-      .locator(
-        '[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"] >> visible=true',
-      )
-      .first()
-      .click();
+    const card = app.page.locator(
+      '[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"] >> visible=true',
+    );
+    await scrollHomeTo(app, card);
+    await card.first().click();
     assert.equal((await onRoute(app, 'Episodes'))?.params?.id, first._id);
     await playing(app, first.HLSStream?.downloadUrl);
     await toDrawerHome();
@@ -336,12 +361,12 @@ describe('home and episodes', () => {
 
   test('the member without a plan taps a premium card: the alert and the plans', async () => {
     const app = await signInWithForm(harness, DEVON);
-    await visible(app, 'section-curated');
     // The first curated rail opens with a subscription video.
-    await app.page
-      .locator('[data-testid="cards-curated-0"] [data-testid="thumbnail-poster"]')
-      .first()
-      .click();
+    const premium = app.page.locator(
+      '[data-testid="cards-curated-0"] [data-testid="thumbnail-poster"]',
+    );
+    await scrollHomeTo(app, premium);
+    await premium.first().click();
     const alert = await alertShown(
       app,
       'Information',
@@ -413,24 +438,45 @@ describe('home calls that fail', () => {
         HOME_CALLS.every((path) => calls(path, since).length > 0) ? true : undefined,
       );
       const what = failing.map((pair) => pair.join(': ')).join(', ');
-      const count = (selector: string) => app.page.locator(`${selector} >> visible=true`).count();
-      const posters = (id: string) =>
-        count(`[data-testid="${id}"] [data-testid="thumbnail-poster"]`);
-      const sections: [(typeof HOME_CALLS)[number], () => Promise<number>, number][] = [
-        ['vod/get_slider', () => count('[data-testid="banner-carousel"]'), 1],
-        ['channel/get_all_channels', () => count('[data-testid^="live-channel-"]'), channels],
-        ['channel/olympics_channels', () => count('[data-testid="section-specials"]'), 1],
-        ['vod/get_new_release', () => posters('cards-new-releases'), 3],
-        ['vod/quorel_categories', () => count('[data-testid="section-curated"]'), 3],
-        ['vod/get_recommended', () => posters('cards-recommended'), 3],
-        ['vod/get_watchlist', () => count('[data-testid="section-watchlist"]'), 1],
+      // What a section shows, each thing once by its own name: a row far from the screen is
+      // in the page only while the list is near it, so the whole list is read on the way down.
+      const names = (selector: string, by: 'id' | 'label' | 'title') => async () =>
+        app.page
+          .locator(`${selector} >> visible=true`)
+          .evaluateAll(
+            (found, how) =>
+              found.map((el) =>
+                how === 'id'
+                  ? String(el.getAttribute('data-testid'))
+                  : how === 'label'
+                    ? String(el.getAttribute('aria-label'))
+                    : ((el as HTMLElement).innerText ?? '').split('\n')[0],
+              ),
+            by,
+          );
+      const cards = (id: string) =>
+        names(`[data-testid="${id}"] [data-testid="thumbnail-poster"]`, 'label');
+      const sections: [(typeof HOME_CALLS)[number], () => Promise<string[]>, number][] = [
+        ['vod/get_slider', names('[data-testid="banner-carousel"]', 'id'), 1],
+        ['channel/get_all_channels', names('[data-testid^="live-channel-"]', 'id'), channels],
+        ['channel/olympics_channels', names('[data-testid="section-specials"]', 'id'), 1],
+        ['vod/get_new_release', cards('cards-new-releases'), 3],
+        ['vod/quorel_categories', names('[data-testid="section-curated"]', 'title'), 3],
+        ['vod/get_recommended', cards('cards-recommended'), 3],
+        ['vod/get_watchlist', names('[data-testid="section-watchlist"]', 'id'), 1],
       ];
       // The replies are in; each section shows what its own reply allows, once drawn.
       const wrong = async () => {
+        const seen = new Map(sections.map(([path]) => [path, new Set<string>()]));
+        await scrollThroughHome(app, async () => {
+          for (const [path, shown] of sections) {
+            for (const name of await shown()) seen.get(path)?.add(name);
+          }
+        });
         const found: string[] = [];
-        for (const [path, shown, full] of sections) {
+        for (const [path, , full] of sections) {
           const expected = failed.has(path) ? 0 : full;
-          const now = await shown();
+          const now = seen.get(path)?.size ?? 0;
           if (now !== expected) {
             found.push(
               `${path}: ${now} shown, ${expected} expected (${calls(path, since).length} requests)`,

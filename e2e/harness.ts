@@ -12,6 +12,7 @@ import {
   type Browser,
   type BrowserContext,
   type FrameLocator,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -577,4 +578,59 @@ export async function expectAccessible(page: Page, name: string): Promise<AxeVio
     throw new Error(`${name}: accessibility violations\n${lines.join('\n')}`);
   }
   return violations;
+}
+
+// Home is one virtualised list: the rows far from the screen are not in the page until the list
+// is scrolled near them.
+const HOME_LIST = '[data-testid="home-sections"]:visible';
+const HOME_STEP_PX = 400;
+
+/** Scrolls the shown home list to `top` and waits until the row under its middle is drawn. */
+async function scrollHomeList(app: AppPage, top: number): Promise<{ top: number; end: boolean }> {
+  const list = app.page.locator(HOME_LIST).first();
+  const at = await list.evaluate((el, to) => {
+    el.scrollTop = to;
+    return { top: el.scrollTop, end: el.scrollTop >= el.scrollHeight - el.clientHeight - 1 };
+  }, top);
+  // A row not drawn yet is an empty spacer of the list; a drawn one is a named section.
+  await poll(`home drawn at ${at.top}`, () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const drawn = hit !== null && el.contains(hit) && hit.closest('[data-testid]') !== el;
+      return drawn || el.scrollHeight - el.scrollTop < el.clientHeight / 2 ? true : undefined;
+    }),
+  );
+  return at;
+}
+
+/** The shown home list from its top to its end, a part of a screen at a time, `look` at each stop. */
+export async function scrollThroughHome(app: AppPage, look: () => Promise<void>): Promise<void> {
+  for (let top = 0; ; top += HOME_STEP_PX) {
+    const at = await scrollHomeList(app, top);
+    await look();
+    if (at.end) return;
+  }
+}
+
+/** Scrolls the shown home list down from its top until `target` is in the page, and shows it. */
+export async function scrollHomeTo(app: AppPage, target: Locator): Promise<void> {
+  for (let top = 0; ; top += HOME_STEP_PX) {
+    const at = await scrollHomeList(app, top);
+    if ((await target.count()) > 0) break;
+    if (at.end) throw new Error(`home has no ${target.toString()}`);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+/** Where `target` starts in the shown home list, from the list's top; undefined when not in the page. */
+export async function homeOffset(app: AppPage, target: Locator): Promise<number | undefined> {
+  if ((await target.count()) === 0) return undefined;
+  const box = await target.first().boundingBox();
+  const list = app.page.locator(HOME_LIST).first();
+  const frame = await list.evaluate((el) => ({
+    top: el.getBoundingClientRect().top,
+    scroll: el.scrollTop,
+  }));
+  return box ? box.y - frame.top + frame.scroll : undefined;
 }

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import { PLAYER_PAGE_PATH } from '../standin/routes/player';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { harnessForFile, poll, signIn } from './harness';
+import { harnessForFile, poll, scrollHomeTo, signIn } from './harness';
 
 const harness = harnessForFile();
 
@@ -15,10 +15,11 @@ describe('the player page', () => {
     harness.standin.state.reset();
     const app = await signIn(harness, SEEDED_VIEWERS.subscriber.email);
     const before = harness.requests().at(-1)?.seq ?? 0;
-    await app.page
-      .locator('[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]')
-      .first()
-      .click({ timeout: 30_000 });
+    const card = app.page.locator(
+      '[data-testid="cards-new-releases"] [data-testid="thumbnail-poster"]',
+    );
+    await scrollHomeTo(app, card);
+    await card.first().click({ timeout: 30_000 });
 
     const video = app.page.frameLocator('[data-testid="player-page"] iframe').locator('#video');
     const time = () => video.evaluate((el) => (el as HTMLVideoElement).currentTime);

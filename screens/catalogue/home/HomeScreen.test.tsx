@@ -22,9 +22,6 @@ import { setupStandin } from '../../../test/standin';
 import { HomeScreen } from './HomeScreen';
 
 const backend = setupStandin();
-// The banner row loads its carousel on first use: loaded here, a cold transform of it stays out
-// of the first test's waits.
-beforeAll(() => import('react-native-reanimated-carousel'), 60_000);
 // The home screen stays mounted, hidden, under the screen that took its focus.
 const HIDDEN_TOO = { includeHiddenElements: true };
 const Stack = createNativeStackNavigator();
@@ -89,6 +86,45 @@ async function returnHome() {
   await waitFor(() => expect(watchlistCalls()).toBe(before + 1));
   await settle();
 }
+
+const SCREEN = { width: 390, height: 844 };
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: SCREEN.width, height } },
+});
+
+/** The list and its drawn rows measured as a phone would: each row its own height. */
+function measure(heights: Record<string, number>) {
+  const list = screen.getByTestId('home-sections');
+  fireEvent(list, 'layout', layout(SCREEN.height));
+  let total = 0;
+  for (const [id, height] of Object.entries(heights)) {
+    // The row's own cell is the section's parent.
+    fireEvent(screen.getByTestId(id).parent!, 'layout', layout(height));
+    total += height;
+  }
+  fireEvent(list, 'contentSizeChange', SCREEN.width, total * 3);
+  return { list, total };
+}
+
+/** Measured with its top rows, the list scrolled to its end. */
+function scrollToEnd(heights: Record<string, number>) {
+  const { list, total } = measure(heights);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: total * 3 - SCREEN.height },
+      contentSize: { width: SCREEN.width, height: total * 3 },
+      layoutMeasurement: SCREEN,
+    },
+  });
+}
+
+/** The rows at the top of a signed-in home with a watchlist, at a phone's sizes. */
+const TOP_ROWS = {
+  'banner-carousel': 132,
+  'section-live': 120,
+  'section-specials': 120,
+  'section-watchlist': 1600,
+};
 
 describe('the home watchlist', () => {
   it('a list fills it and the shared guids; null changes nothing; anything else empties it alone', async () => {
@@ -189,10 +225,35 @@ describe('the home cards', () => {
     ['new-releases', 'newReleases'],
   ])('a card of the %s section opens the episodes with type "%s"', async (section, type) => {
     await mountHome();
+    await screen.findByTestId('section-watchlist');
+    scrollToEnd(TOP_ROWS);
     const cards = await screen.findByTestId(`cards-${section}`);
     await waitFor(() => expect(within(cards).getAllByTestId('thumbnail-poster')).not.toEqual([]));
     fireEvent.press(within(cards).getAllByTestId('thumbnail-poster')[0]);
     const opened = await screen.findByTestId('opened-Episodes');
     expect(JSON.parse(String(opened.props.children))).toMatchObject({ type });
+  });
+});
+
+describe('the home list', () => {
+  it('mounts a rail far below the first screen only once scrolled near it', async () => {
+    await mountHome();
+    await screen.findByTestId('section-watchlist');
+    await screen.findByTestId('section-specials');
+    await screen.findAllByText('Bay Road');
+    // Drawn before anything is measured: the rows at the top, not the cards further down.
+    expect(screen.queryByTestId('cards-recommended')).toBeNull();
+    expect(screen.queryByText('Family Night')).toBeNull();
+
+    measure(TOP_ROWS);
+    // Measured, the list draws on to a few screens below the first, and stops there.
+    await screen.findByText('Trending in Jamaica');
+    expect(screen.queryByTestId('cards-recommended')).toBeNull();
+
+    scrollToEnd(TOP_ROWS);
+    const cards = await screen.findByTestId('cards-recommended');
+    await waitFor(() => expect(within(cards).getAllByTestId('thumbnail-poster')).toHaveLength(3));
+    // The rows at the top stay drawn.
+    expect(screen.getByTestId('section-watchlist')).toBeTruthy();
   });
 });

@@ -258,7 +258,74 @@ export function HomeScreen({ route }: TabSceneProps) {
     </View>
   );
 
+  const channelRow = <T extends LiveChannel | SpecialChannel>(
+    section: string,
+    title: string,
+    data: readonly T[],
+    renderItem: ListRenderItem<T>,
+  ) => (
+    <View testID={`section-${section}`}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <FlatList
+        horizontal
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      />
+    </View>
+  );
+
   const rails = curatedRails(categories);
+  // One row per section and per rail, so that the list mounts a rail's cards only near the screen.
+  // Made afresh at each render: every row drawn redraws with the screen's state.
+  const rows: HomeRow[] = [
+    { kind: 'banners', key: 'banners' },
+    { kind: 'live', key: 'live' },
+    ...(specials.length > 0 ? [{ kind: 'specials', key: 'specials' } as const] : []),
+    ...(watchlist.length > 0 && signedIn ? [{ kind: 'watchlist', key: 'watchlist' } as const] : []),
+    ...rails.map((rail, index) => ({
+      kind: 'curated' as const,
+      key: `curated-${keyOf(rail, index)}`,
+      rail,
+      index,
+    })),
+    { kind: 'newReleases', key: 'newReleases' },
+    { kind: 'recommended', key: 'recommended' },
+  ];
+
+  const renderRow: ListRenderItem<HomeRow> = ({ item: row }) => {
+    switch (row.kind) {
+      case 'banners':
+        return <BannerCarousel banners={banners} onPress={(b) => bannerTap(b, navigation)} />;
+      case 'live':
+        return channelRow('live', 'Live Channels', channels, renderChannel);
+      case 'specials':
+        return channelRow('specials', 'Special Sports Channels', specials, renderSpecial);
+      case 'watchlist':
+        return (
+          <View testID="section-watchlist">
+            {sectionBar('My Watch List')}
+            {cards(watchlist, 'newReleases', { watchlist: true, section: 'watchlist' })}
+          </View>
+        );
+      case 'curated':
+        return (
+          <View testID="section-curated">
+            {sectionBar(String(row.rail.category ?? ''))}
+            {cards(row.rail.vods ?? [], 'newReleases', {
+              curated: true,
+              section: `curated-${row.index}`,
+            })}
+          </View>
+        );
+      case 'newReleases':
+        return topCards('New Releases', 'newReleases', newReleases, 'new-releases');
+      case 'recommended':
+        return topCards('Recommended', 'recommended', recommended, 'recommended');
+    }
+  };
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -266,97 +333,29 @@ export function HomeScreen({ route }: TabSceneProps) {
       {mainLoader ? <LoaderComponent /> : null}
       <Header mainTopMenu backTo="BottomTabBar" beforeNotification="BottomTabBar" />
       <FlatList
-        data={SECTIONS}
-        keyExtractor={(section) => section}
-        // The sections draw the screen's state, not the list's data: redraw when it changes.
-        extraData={[
-          banners,
-          channels,
-          specials,
-          newReleases,
-          categories,
-          recommended,
-          watchlist,
-          location,
-          keepWatchingProgress,
-          signedIn,
-        ]}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        // The banner, the channel rows and the first card section fill the first screen.
+        initialNumToRender={HOME_FIRST_ROWS}
+        windowSize={HOME_WINDOW_SCREENS}
         testID="home-sections"
-        renderItem={({ item: section }) => {
-          switch (section) {
-            case 'banners':
-              return <BannerCarousel banners={banners} onPress={(b) => bannerTap(b, navigation)} />;
-            case 'live':
-              return (
-                <View testID="section-live">
-                  <Text style={styles.rowTitle}>Live Channels</Text>
-                  <FlatList
-                    horizontal
-                    data={channels}
-                    keyExtractor={keyOf}
-                    renderItem={renderChannel}
-                    showsHorizontalScrollIndicator={false}
-                    contentContainerStyle={styles.row}
-                  />
-                </View>
-              );
-            case 'specials':
-              return specials.length > 0 ? (
-                <View testID="section-specials">
-                  <Text style={styles.rowTitle}>Special Sports Channels</Text>
-                  <FlatList
-                    horizontal
-                    data={specials}
-                    keyExtractor={keyOf}
-                    renderItem={renderSpecial}
-                    showsHorizontalScrollIndicator={false}
-                    contentContainerStyle={styles.row}
-                  />
-                </View>
-              ) : null;
-            case 'watchlist':
-              return watchlist.length > 0 && signedIn ? (
-                <View testID="section-watchlist">
-                  {sectionBar('My Watch List')}
-                  {cards(watchlist, 'newReleases', { watchlist: true, section: 'watchlist' })}
-                </View>
-              ) : null;
-            case 'curated':
-              return (
-                <View>
-                  {rails.map((rail, index) => (
-                    <View key={keyOf(rail, index)} testID="section-curated">
-                      {sectionBar(String(rail.category ?? ''))}
-                      {cards(rail.vods ?? [], 'newReleases', {
-                        curated: true,
-                        section: `curated-${index}`,
-                      })}
-                    </View>
-                  ))}
-                </View>
-              );
-            case 'newReleases':
-              return topCards('New Releases', 'newReleases', newReleases, 'new-releases');
-            case 'recommended':
-              return topCards('Recommended', 'recommended', recommended, 'recommended');
-            default:
-              return null;
-          }
-        }}
+        renderItem={renderRow}
       />
     </View>
   );
 }
 
-const SECTIONS = [
-  'banners',
-  'live',
-  'specials',
-  'watchlist',
-  'curated',
-  'newReleases',
-  'recommended',
-] as const;
+type HomeRow =
+  | {
+      kind: 'banners' | 'live' | 'specials' | 'watchlist' | 'newReleases' | 'recommended';
+      key: string;
+    }
+  | { kind: 'curated'; key: string; rail: QuorelCategory; index: number };
+
+/** Rows drawn before the list has measured anything, and kept drawn. */
+const HOME_FIRST_ROWS = 4;
+/** How many screens' height of rows stay mounted around the one shown (itself included). */
+const HOME_WINDOW_SCREENS = 3;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
