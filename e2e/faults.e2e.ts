@@ -10,7 +10,16 @@ import type { OwnedPlan, QuorelCategory, VideoItem } from '../services/records';
 import { API_PREFIX } from '../standin/server';
 import type { LoggedRequest } from '../standin/state';
 import { world } from '../standin/world';
-import { navigate, onRoute, poll, harnessForFile, type AppPage, signInWithForm } from './harness';
+import {
+  navigate,
+  onRoute,
+  poll,
+  harnessForFile,
+  scrollHomeTo,
+  scrollThroughHome,
+  type AppPage,
+  signInWithForm,
+} from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
 
@@ -101,21 +110,27 @@ describe('bad replies and broken screens', () => {
     const app = await signIn();
     await visible(app, 'section-live');
     await visible(app, 'section-specials');
-    await visible(app, 'section-curated');
-    assert.equal(
-      await app.page.locator('[data-testid="section-curated"]').count(),
-      shownRails.length,
-    );
+    // Rails far from the screen are not in the page: they are counted on the way down.
+    const railTitles = new Set<string>();
+    const curated = app.page.locator('[data-testid="section-curated"]:visible');
+    await scrollThroughHome(app, async () => {
+      for (const title of await curated.evaluateAll((found) =>
+        found.map((el) => ((el as HTMLElement).innerText ?? '').split('\n')[0]),
+      )) {
+        railTitles.add(title);
+      }
+    });
+    assert.deepEqual([...railTitles].sort(), shownRails.map((r) => String(r.category)).sort());
     // The two records with a bad or no title still make cards; null and 7 make none.
-    const cards = app.page.locator(
-      '[data-testid="cards-curated-0"] [data-testid="thumbnail-poster"]',
-    );
+    const rail = app.page.locator('[data-testid="cards-curated-0"]');
+    await scrollHomeTo(app, rail);
+    const cards = rail.locator('[data-testid="thumbnail-poster"]');
     await poll('the rail cards', async () => ((await cards.count()) === 4 ? true : undefined));
-    await app.page
-      .locator('[data-testid="cards-curated-0"]')
+    await rail
       .getByText(good[2].title ?? '', { exact: true })
       .first()
       .waitFor();
+    // The posters' images draw after their cards: a moment for the picture only.
     await app.page.waitForTimeout(400);
     await app.screenshot('faults-home-junk-rail');
     await noBoundaryNoErrors(app);
@@ -138,6 +153,7 @@ describe('bad replies and broken screens', () => {
       .getByText(good[2].title ?? '', { exact: true })
       .first()
       .waitFor();
+    // The posters' images draw after their cards: a moment for the picture only.
     await app.page.waitForTimeout(400);
     await app.screenshot('faults-vod-junk');
     await noBoundaryNoErrors(app);
@@ -170,6 +186,7 @@ describe('bad replies and broken screens', () => {
     await poll('the plan cards', async () =>
       (await mine.count()) === held.length + 2 ? true : undefined,
     );
+    // The posters' images draw after their cards: a moment for the picture only.
     await app.page.waitForTimeout(400);
     await app.screenshot('faults-my-subscription-junk');
     await noBoundaryNoErrors(app);
