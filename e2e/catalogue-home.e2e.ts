@@ -157,7 +157,7 @@ describe('home and episodes', () => {
       }
       const curated = app.page.locator('[data-testid="section-curated"]:visible');
       for (const rail of await curated.evaluateAll((found) =>
-        found.map((el) => ((el as HTMLElement).innerText ?? '').split('\n')[0]),
+        found.map((el) => el.firstElementChild?.firstElementChild?.textContent ?? ''),
       )) {
         rails.add(rail);
       }
@@ -450,7 +450,7 @@ describe('home calls that fail', () => {
                   ? String(el.getAttribute('data-testid'))
                   : how === 'label'
                     ? String(el.getAttribute('aria-label'))
-                    : ((el as HTMLElement).innerText ?? '').split('\n')[0],
+                    : (el.firstElementChild?.firstElementChild?.textContent ?? ''),
               ),
             by,
           );

@@ -111,11 +111,13 @@ describe('bad replies and broken screens', () => {
     await visible(app, 'section-live');
     await visible(app, 'section-specials');
     // Rails far from the screen are not in the page: they are counted on the way down.
+    // A rail's name is its section bar's first text (innerText runs it into the cards' texts
+    // while the row is still being laid out).
     const railTitles = new Set<string>();
     const curated = app.page.locator('[data-testid="section-curated"]:visible');
     await scrollThroughHome(app, async () => {
       for (const title of await curated.evaluateAll((found) =>
-        found.map((el) => ((el as HTMLElement).innerText ?? '').split('\n')[0]),
+        found.map((el) => el.firstElementChild?.firstElementChild?.textContent ?? ''),
       )) {
         railTitles.add(title);
       }
