@@ -15,7 +15,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRenderFault } from '../platform/renderFaults';
 import { errorTracking } from '../services/api/outside';
 import { logger } from '../services/logger';
-import type { User } from '../services/records';
+import { userIdOf, type User } from '../services/records';
 import { getData, StorageKeys } from '../services/storage';
 import { Colors, Fonts } from '../theme';
 import { Header } from './Header';
@@ -31,7 +31,7 @@ export function reportRenderError(page: string, error: unknown): void {
   logger.log(`render error in ${page}`, error);
   getData<User>(StorageKeys.user)
     .catch(() => null)
-    .then((user) => errorTracking(user?.userId || user?.id, `${page}>render`, error, 'error'))
+    .then((user) => errorTracking(userIdOf(user), `${page}>render`, error, 'error'))
     .catch((failure: unknown) => logger.log('error report failed', failure));
 }
 

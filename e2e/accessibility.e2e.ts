@@ -36,10 +36,23 @@ const NEXT_PAGE = `(() => {
     .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
   if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
   list.scrollTop += list.clientHeight;
+  window.__a11yList = list;
   return true;
 })()`;
 const MAX_PAGES = 20;
-const drawn = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
+// A virtualised list (home) mounts the rows it brings into view a batch later, leaving an empty
+// spacer in their place until then: the page is read once no spacer shows in the window.
+const WINDOW_DRAWN = `(() => {
+  const list = window.__a11yList;
+  const content = list && list.isConnected ? list.firstElementChild : null;
+  if (!content) return true;
+  const view = list.getBoundingClientRect();
+  return [...content.children].every((row) => {
+    if (row.childElementCount > 0) return true;
+    const box = row.getBoundingClientRect();
+    return box.height < 1 || box.bottom <= view.top || box.top >= view.bottom;
+  });
+})()`;
 
 /** Checks the screen, screenshots it, and notes what axe still reports below the bar. */
 async function check(app: AppPage, name: string, note: (line: string) => void): Promise<void> {
@@ -52,9 +65,7 @@ async function check(app: AppPage, name: string, note: (line: string) => void): 
       rest.set(v.id, `${v.id} (${v.impact})`);
     }
     if (!(await app.page.evaluate(NEXT_PAGE))) break;
-    // The list draws the rows it brings into view on the next frames.
-    await app.page.evaluate(drawn);
-    await app.page.evaluate(drawn);
+    await app.page.waitForFunction(WINDOW_DRAWN, undefined, { timeout: 10_000 });
   }
   note(`${name}: ${[...rest.values()].join(', ')}`);
 }

@@ -7,7 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { alertHistory } from '../platform/alert';
 import {
   completePendingPayment,
   failNextFinish,
@@ -26,12 +25,15 @@ import { loginToken } from '../services/records';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { world } from '../standin/world';
 import {
+  alerts,
   drain,
   mountPayments,
   offers,
+  PENDING,
   settled,
   signedIn,
   start,
+  SUCCESS,
   until,
   type Live,
 } from '../test/payments';
@@ -40,12 +42,6 @@ import type { KeptSubscription } from './unverified';
 
 const backend = setupStandin();
 
-const SUCCESS = ['Purchase', 'Your payment has been successfully processed'];
-const PENDING = [
-  'Payment Pending',
-  'Your payment is pending. Your purchase will be completed as soon as the payment goes through.',
-];
-const alerts = () => alertHistory().map((a) => [a.title, a.message]);
 const verified = () =>
   backend
     .requests('account/verify_orders')

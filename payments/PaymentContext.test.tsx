@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { alertHistory } from '../platform/alert';
 import {
   cancelPurchase,
   confirmPurchase,
@@ -31,12 +30,14 @@ import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import type { ScriptedReply } from '../standin/state';
 import { world } from '../standin/world';
 import {
+  alerts,
   drain,
   mountPayments,
   offers,
   settled,
   signedIn,
   start,
+  SUCCESS,
   until,
   type Live,
 } from '../test/payments';
@@ -45,8 +46,6 @@ import { KEPT_SUBSCRIPTION_MAX_AGE_MS, type KeptSubscription } from './unverifie
 
 const backend = setupStandin();
 
-const SUCCESS = ['Purchase', 'Your payment has been successfully processed'];
-const alerts = () => alertHistory().map((a) => [a.title, a.message]);
 const bodies = (path: string) =>
   backend.requests(path).map((r) => r.body as Record<string, unknown>);
 const orderOf = (guid: unknown) => world(backend.standin.state).orders.get(String(guid));

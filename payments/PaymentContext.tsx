@@ -32,7 +32,14 @@ import {
 } from '../services/api';
 import { getAndroidId, getUniqueId } from '../services/device';
 import { logger } from '../services/logger';
-import type { Order, OrderReply, PlanVariant, RentPlan, User } from '../services/records';
+import {
+  userIdOf,
+  type Order,
+  type OrderReply,
+  type PlanVariant,
+  type RentPlan,
+  type User,
+} from '../services/records';
 import { useAuth } from '../session/AuthContext';
 import {
   ATTEMPT_PURCHASE_ACTION,
@@ -146,10 +153,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   const getUserDataUpdated = useCallback(async (): Promise<unknown> => {
     const asked = session.current;
     try {
-      const reply = await getProfile({
-        token: asked.token,
-        userId: asked.user?.userId || asked.user?.id,
-      });
+      const reply = await getProfile({ token: asked.token, userId: userIdOf(asked.user) });
       // A refusal is no user; and a reply after a log-out or a new sign-in belongs to nobody.
       if (isUserReply(reply) && session.current.token === asked.token && session.current.user) {
         authenticate(asked.token, reply);

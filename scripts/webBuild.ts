@@ -54,8 +54,9 @@ export function withPreconnect(html: string, backUrl: string): string {
 }
 
 /**
- * `expo export --platform web` into `outDir`, its page preconnecting to the backend. Settings from the environment win over `env`,
- * unless `pinned`. `--clear` empties only this build's cache: each build has its own.
+ * `expo export --platform web` into `outDir`, its page preconnecting to the backend. Settings
+ * from the environment win over `env`, unless `pinned`. `--clear` empties only this build's
+ * cache: each build has its own.
  */
 export function exportWeb(
   outDir: string,

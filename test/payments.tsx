@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
+import { alertHistory } from '../platform/alert';
 import { StoreConnection, storeStandinState, useStore } from '../platform/store';
 import type { StoreConnectionValue } from '../platform/store';
 import {
@@ -115,3 +116,13 @@ export async function settled(live: Live): Promise<void> {
   await drain();
   await until('both flags off', () => flagsOff(live));
 }
+
+/** The alerts a purchase road shows, as the viewer reads them. */
+export const SUCCESS = ['Purchase', 'Your payment has been successfully processed'];
+export const PENDING = [
+  'Payment Pending',
+  'Your payment is pending. Your purchase will be completed as soon as the payment goes through.',
+];
+
+/** Every alert shown so far, as title and message. */
+export const alerts = () => alertHistory().map((a) => [a.title, a.message]);

@@ -9,7 +9,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { PaymentContext, type PaymentContextValue } from '../payments/PaymentContext';
 import { login, getProfile } from '../services/api/account';
-import { loginToken, type User } from '../services/records';
+import { loginToken, userIdOf, type User } from '../services/records';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
 import { MyTicketsScreen } from '../screens/commerce/ppv/MyTicketsScreen';
@@ -115,10 +115,7 @@ export function mountCommerce(
           calls.push(['getUserDataUpdated']);
           const current = userRef.current;
           try {
-            const reply = await getProfile({
-              token: session.token,
-              userId: current?.userId || current?.id,
-            });
+            const reply = await getProfile({ token: session.token, userId: userIdOf(current) });
             if (!reply!.error) setUser(reply!);
             return reply;
           } catch {

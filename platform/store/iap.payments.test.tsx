@@ -8,7 +8,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { alertHistory } from '../alert';
 import { storeFieldsOf } from '../../screens/commerce/subscriptions/subscriptionPlans';
 import { contentOrder, create_order, login, productOrder } from '../../services/api';
 import { loginToken } from '../../services/records';
@@ -16,11 +15,14 @@ import { SEEDED_VIEWERS } from '../../standin/seed/viewers';
 import { world } from '../../standin/world';
 import { appleTransaction, nativeIap, playPurchase, resetNativeIap } from '../../test/expoIap';
 import {
+  alerts,
   drain,
   mountPayments,
   offers,
+  PENDING,
   settled,
   start,
+  SUCCESS,
   until,
   type Live,
 } from '../../test/payments';
@@ -34,12 +36,6 @@ jest.setTimeout(20000);
 
 const backend = setupStandin();
 
-const SUCCESS = ['Purchase', 'Your payment has been successfully processed'];
-const PENDING = [
-  'Payment Pending',
-  'Your payment is pending. Your purchase will be completed as soon as the payment goes through.',
-];
-const alerts = () => alertHistory().map((a) => [a.title, a.message]);
 const verifications = () =>
   backend.requests('account/verify_orders').map((r) => r.body as { orders: unknown[] });
 

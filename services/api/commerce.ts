@@ -2,10 +2,11 @@
 import { MERCHANT_ACCOUNT_ID } from '../config';
 import { getDeviceModelId } from '../device';
 import {
-  asItCame,
+  asItCameWithChanges,
   decodeCatalogPlan,
   decodeFeaturedPoster,
   decodeOrderReply,
+  decodeOwnedPlan,
   decodePpvEvent,
   decodeSeries,
   decodeVideo,
@@ -151,7 +152,11 @@ export function cancelSubscription(
       method: 'POST',
       path: 'account/cancel_subscription',
       // The plan goes back whole: every field the backend sent, with what the screens copied in.
-      body: { subscription: { ...asItCame(subscription), ...subscription }, token, packageName },
+      body: {
+        subscription: asItCameWithChanges(subscription, decodeOwnedPlan),
+        token,
+        packageName,
+      },
       headers: S,
     },
     replyRecord<{ error?: unknown }>,

@@ -1,6 +1,8 @@
 import {
   asItCame,
+  asItCameWithChanges,
   decodeCatalogPlan,
+  decodeOwnedPlan,
   decodeLoginReply,
   decodeOrderReply,
   decodeOwnedPlans,
@@ -13,6 +15,7 @@ import {
   entriesOf,
   listReply,
   type Decoder,
+  type OwnedPlan,
 } from './index';
 
 // What a backend list or record can hold in place of a record.
@@ -257,8 +260,32 @@ describe('a record handed on whole', () => {
   });
 
   it('gives any other value as it is', () => {
-    const made = { guid: 'p1' };
+    const made: OwnedPlan = { guid: 'p1' };
     expect(asItCame(made)).toBe(made);
     expect(asItCame(null)).toBeNull();
+    expect(asItCameWithChanges(made, decodeOwnedPlan)).toBe(made);
+  });
+
+  it('with what was written into it since, and the rest as it came', () => {
+    const came = {
+      guid: 'p1',
+      title: 7,
+      autoRenew: true,
+      subscriptionsCategories: ['c1', { _id: 'c2' }],
+      description: 'old',
+    };
+    const plan = decodeOwnedPlan(came)!;
+    plan.description = 'from the catalogue';
+    plan.features = ['HD'];
+    plan.autoRenew = false;
+    expect(asItCameWithChanges(plan, decodeOwnedPlan)).toEqual({
+      guid: 'p1',
+      title: 7,
+      autoRenew: false,
+      subscriptionsCategories: ['c1', { _id: 'c2' }],
+      description: 'from the catalogue',
+      features: ['HD'],
+    });
+    expect(came.description).toBe('old');
   });
 });

@@ -64,6 +64,22 @@ export function asItCame<T>(decoded: T): T {
   return (cameAs.get(decoded) as T | undefined) ?? decoded;
 }
 
+/**
+ * The record `decoded` was read from, with what has been written into `decoded` since: a field
+ * that `decode` would make again from the record goes out as it came (a list with the entries
+ * its decoder passed over), a field changed or added after decoding goes out as it is now.
+ */
+export function asItCameWithChanges<T extends object>(decoded: T, decode: Decoder<T>): T {
+  const came = asItCame(decoded) as Record<string, unknown>;
+  if (came === decoded) return decoded;
+  const again = (decode(came) ?? {}) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...came };
+  for (const [key, value] of Object.entries(decoded)) {
+    if (!(key in again) || JSON.stringify(value) !== JSON.stringify(again[key])) out[key] = value;
+  }
+  return out as T;
+}
+
 /** A record whose listed fields are decoded; every other field stays as it came. */
 export function recordOf<T extends object>(fields: Fields<T>): Decoder<T> {
   const keys = Object.keys(fields) as (keyof T & string)[];

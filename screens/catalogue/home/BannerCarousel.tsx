@@ -61,7 +61,7 @@ export function BannerCarousel({
   }
   return (
     <BannerSlides
-      // The start slide is read once: a new list or width starts the carousel afresh.
+      // The start slide is read once: a new count of banners or width starts the carousel afresh.
       key={`${banners.length}-${windowWidth}`}
       banners={banners}
       onPress={onPress}

@@ -12,6 +12,7 @@ import {
   cardData,
   channelTap,
   curatedRails,
+  homeWatchlistUserId,
   progressVideos,
   watchlistTap,
   watchlistUpdate,
@@ -162,6 +163,18 @@ describe('the watchlist reply', () => {
     [undefined, { kind: 'empty' }],
   ])('%p', (reply, update) => {
     expect(watchlistUpdate(reply)).toEqual(update);
+  });
+});
+
+describe("the watchlist load's user id", () => {
+  it.each<[string, Partial<User> | null, string | undefined]>([
+    ['userId first', { userId: 'u1', id: 'i1', _id: 'a1' }, 'u1'],
+    ['id when userId is empty', { userId: '', id: 'i1', _id: 'a1' }, 'i1'],
+    ['_id when both are empty', { userId: '', id: '', _id: 'a1' }, 'a1'],
+    ['none when all are empty', { userId: '', id: '', _id: '' }, undefined],
+    ['none without a user', null, undefined],
+  ])('%s', (_case, user, sent) => {
+    expect(homeWatchlistUserId(user as User | null)).toBe(sent);
   });
 });
 

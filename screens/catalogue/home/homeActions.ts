@@ -4,14 +4,15 @@
 import type { Navigator } from '../../../navigation/navigationRef';
 import { checkPermission, checkPermissionToPlayVideo, getUrlVideo } from '../../../rules/access';
 import { getVideoUrlByResolution } from '../../../rules/assets';
-import type {
-  Banner,
-  LiveChannel,
-  LocationRecord,
-  QuorelCategory,
-  SpecialChannel,
-  User,
-  VideoItem,
+import {
+  userIdOf,
+  type Banner,
+  type LiveChannel,
+  type LocationRecord,
+  type QuorelCategory,
+  type SpecialChannel,
+  type User,
+  type VideoItem,
 } from '../../../services/records';
 import { navigateTo, openScreen, type ScreenNavigation } from '../openScreen';
 
@@ -148,5 +149,5 @@ export function watchlistUpdate(reply: VideoItem[] | null | undefined): Watchlis
 
 /** The user id the watchlist call takes: `userId`, else `id`, else `_id`. */
 export function homeWatchlistUserId(user: User | null | undefined): string | undefined {
-  return user?.userId || user?.id || user?._id || undefined;
+  return userIdOf(user) ?? (user?._id || undefined);
 }

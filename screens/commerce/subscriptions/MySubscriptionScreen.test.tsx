@@ -169,6 +169,8 @@ it('sends the plan back with every field it came with, also one read as absent',
     originalSubscriptionId: variant._id,
     title: 42,
     storeOrder: { orderId: 'GPA.1', entries: [null] },
+    // A list the app reads keeps the entries it passes over, too.
+    subscriptionsCategories: ['premium', { _id: 'sports' }, null],
   };
   await mountWith({ subscriptionPlan: [null, held] }, MAYA);
   await waitFor(() => expect(cards()).toHaveLength(1));
