@@ -18,6 +18,16 @@ config.cacheStores = [new defaultStore.constructor({ root: metroCacheRoot(__dirn
 // The web build's fonts are WOFF2 parts (theme/fontFaces.web.ts); Metro knows TTF and OTF only.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const platformDir = path.join(__dirname, 'platform') + path.sep;
+// The picker's web item imports every react-native-web export for one of them (platform/webElement.js).
+const PICKER_ITEM = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
+const WEB_ELEMENT = path.join(platformDir, 'webElement.js');
+// Its import, as written and as Expo's Babel preset rewrites it.
+const WHOLE_WEB_LIBRARY = new Set(['react-native-web', 'react-native-web/dist/index']);
+// expo-iap's index re-exports its React hook and IAPKit client, which the binding never calls
+// (platform/store/iapUnused.js).
+const IAP_INDEX = path.join('expo-iap', 'build', 'index.js');
+const IAP_UNUSED = new Set(['./useIAP', './kit-api']);
+const IAP_EMPTY = path.join(platformDir, 'store', 'iapUnused.js');
 const phoneBuild = (platform) => bindsPhoneServices(platform, process.env.EXPO_PUBLIC_BACK_URL);
 
 // Such a build stops before anything is bundled while a setting still serves the stand-in.
@@ -32,6 +42,16 @@ function checkPhoneSettings() {
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (phoneBuild(platform)) checkPhoneSettings();
+  if (
+    platform === 'web' &&
+    WHOLE_WEB_LIBRARY.has(moduleName) &&
+    context.originModulePath.endsWith(PICKER_ITEM)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ELEMENT };
+  }
+  if (IAP_UNUSED.has(moduleName) && context.originModulePath.endsWith(IAP_INDEX)) {
+    return { type: 'sourceFile', filePath: IAP_EMPTY };
+  }
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (!phoneBuild(platform) || resolved.type !== 'sourceFile') return resolved;
   const file = resolved.filePath;
