@@ -61,6 +61,7 @@ module.exports = {
   },
   moduleNameMapper: {
     ...preset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
     // As metro.config.js: expo-iap's index without its hook and IAPKit client.
     '^\\./(useIAP|kit-api)$': '<rootDir>/platform/store/iapUnused.js',

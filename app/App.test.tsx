@@ -4,9 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import { setupStandin } from '../test/standin';
-import { elapse } from '../test/timers';
+import { navigationRef } from '@/navigation/navigationRef';
+import { setupStandin } from '@/test/standin';
+import { elapse } from '@/test/timers';
 import App from './App';
 
 setupStandin();

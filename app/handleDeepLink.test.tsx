@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { getLaunchUrl, handleDeepLink } from './handleDeepLink';
 
 const Stack = createNativeStackNavigator();

@@ -2,10 +2,10 @@
 
 import { Linking, Platform } from 'react-native';
 
-import { globalNavigator, navigate } from '../navigation/navigationRef';
-import { sharedDeepLink } from '../rules/deepLinks';
-import { logger } from '../services/logger';
-import { getData, storeData, StorageKeys } from '../services/storage';
+import { globalNavigator, navigate } from '@/navigation/navigationRef';
+import { sharedDeepLink } from '@/rules/deepLinks';
+import { logger } from '@/services/logger';
+import { getData, storeData, StorageKeys } from '@/services/storage';
 
 /** How long after start the link that launched the app is handled. */
 export function launchLinkDelay(): number {

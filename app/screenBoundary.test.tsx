@@ -4,9 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BOUNDARY_MESSAGE } from '../components/ScreenBoundary';
-import { navigate, navigationRef } from '../navigation/navigationRef';
-import { setupStandin } from '../test/standin';
+import { BOUNDARY_MESSAGE } from '@/components/ScreenBoundary';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { setupStandin } from '@/test/standin';
 import App from './App';
 
 const backend = setupStandin();
@@ -20,14 +20,14 @@ function mockBreakable(name: string) {
   };
 }
 
-jest.mock('../screens/catalogue/watchlist/WatchlistScreen', () => ({
+jest.mock('@/screens/catalogue/watchlist/WatchlistScreen', () => ({
   WatchlistScreen: mockBreakable('Watchlist'),
 }));
-jest.mock('../screens/catalogue/search/SearchScreen', () => ({
+jest.mock('@/screens/catalogue/search/SearchScreen', () => ({
   SearchScreen: mockBreakable('Search'),
 }));
-jest.mock('../session/AuthFlow', () => {
-  const actual = jest.requireActual<typeof import('../session/AuthFlow')>('../session/AuthFlow');
+jest.mock('@/session/AuthFlow', () => {
+  const actual = jest.requireActual<typeof import('@/session/AuthFlow')>('@/session/AuthFlow');
   return {
     ...actual,
     AuthFlow: () => {

@@ -2,7 +2,7 @@
 
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts } from '@/theme';
 import { AddCircleIcon, RemoveCircleIcon, ShareSocialIcon } from './icons';
 
 interface ActionProps {

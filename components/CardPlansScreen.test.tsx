@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { RentPlan } from '../services/records';
-import { recordSheets } from '../test/choiceSheets';
+import type { RentPlan } from '@/services/records';
+import { recordSheets } from '@/test/choiceSheets';
 import {
   androidPlanLabel,
   CardPlansScreen,
@@ -16,7 +16,7 @@ import { ChoiceSheetProvider } from './choiceSheet';
 // The picker's items are web <option>s in jest's build of the library: a stand-in that keeps
 // the props.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-picker/picker', () => require('../test/pickerMock'));
+jest.mock('@react-native-picker/picker', () => require('@/test/pickerMock'));
 
 const PLANS: RentPlan[] = [
   { productId: 'p3', length: 3, units: 'day', price: 4.99, subscriptionId: 's3' },

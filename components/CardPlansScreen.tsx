@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RentPlan } from '../services/records';
-import { Colors, Fonts } from '../theme';
+import type { RentPlan } from '@/services/records';
+import { Colors, Fonts } from '@/theme';
 import { useChoiceSheet } from './choiceSheet';
 import { DialogPicker, PickerRow, SheetButton, usesSheets } from './PickerRow';
 

@@ -3,8 +3,8 @@
 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RegisteredDevice } from '../services/records';
-import { Colors, Sizes } from '../theme';
+import type { RegisteredDevice } from '@/services/records';
+import { Colors, Sizes } from '@/theme';
 import { DeleteForeverIcon } from './icons';
 
 /** A field of a device as a line of text; anything but text or a number shows nothing. */

@@ -22,10 +22,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts } from '@/theme';
 import { ArrowBackIcon, MenuLinesIcon, NotificationsOutlineIcon } from './icons';
 
-const LOGO = require('../assets/images/logo.png');
+const LOGO = require('@/assets/images/logo.png');
 
 const BELL_STEP_MS = 100;
 const BELL_PRESSED_SCALE = 0.8;

@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import type { WatchProgress } from '../services/records';
+import type { WatchProgress } from '@/services/records';
 
 export interface KeepWatchingBarProps {
   currentGuid?: string | null;

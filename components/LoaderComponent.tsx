@@ -2,7 +2,7 @@
 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors } from '@/theme';
 
 export function LoaderComponent() {
   return (

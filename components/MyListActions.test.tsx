@@ -1,9 +1,9 @@
-import { alertHistory } from '../platform/alert';
-import { login } from '../services/api/account';
-import { getNewReleases, getWatchlist } from '../services/api/catalogue';
-import { loginToken, type User } from '../services/records';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { setupStandin } from '../test/standin';
+import { alertHistory } from '@/platform/alert';
+import { login } from '@/services/api/account';
+import { getNewReleases, getWatchlist } from '@/services/api/catalogue';
+import { loginToken, type User } from '@/services/records';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { setupStandin } from '@/test/standin';
 import { WatchAddToMyList, WatchRemoveFromMyList } from './MyListActions';
 
 const backend = setupStandin();

@@ -2,11 +2,11 @@
 // watchlist state. Unlike the card's own removal, the state loses the video only when the
 // backend did not refuse.
 
-import { showAlert } from '../platform/alert';
-import { addWatchlist, removeWatchlist } from '../services/api/catalogue';
-import { logger } from '../services/logger';
-import type { AuthContextValue } from '../session/AuthContext';
-import type { MyListContextValue } from '../session/MyListContext';
+import { showAlert } from '@/platform/alert';
+import { addWatchlist, removeWatchlist } from '@/services/api/catalogue';
+import { logger } from '@/services/logger';
+import type { AuthContextValue } from '@/session/AuthContext';
+import type { MyListContextValue } from '@/session/MyListContext';
 import { replyHasError, watchlistUserId } from './watchlistReply';
 
 export interface MyListActionInput {

@@ -6,7 +6,7 @@ import { Picker } from '@react-native-picker/picker';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts } from '@/theme';
 import { ArrowDropDownIcon } from './icons';
 
 /** iOS uses action sheets; every other platform the picker. */

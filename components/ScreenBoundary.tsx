@@ -12,12 +12,12 @@ import {
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRenderFault } from '../platform/renderFaults';
-import { errorTracking } from '../services/api/outside';
-import { logger } from '../services/logger';
-import { userIdOf, type User } from '../services/records';
-import { getData, StorageKeys } from '../services/storage';
-import { Colors, Fonts } from '../theme';
+import { useRenderFault } from '@/platform/renderFaults';
+import { errorTracking } from '@/services/api/outside';
+import { logger } from '@/services/logger';
+import { userIdOf, type User } from '@/services/records';
+import { getData, StorageKeys } from '@/services/storage';
+import { Colors, Fonts } from '@/theme';
 import { Header } from './Header';
 
 export const BOUNDARY_TITLE = 'Something went wrong';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { Image, Pressable, Share, StyleSheet, Text } from 'react-native';
 
-import { login } from '../services/api/account';
-import { getNewReleases } from '../services/api/catalogue';
-import { SHARE_URL } from '../services/config';
-import { loginToken, type User, type VideoItem } from '../services/records';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
-import { MyListContext, MyListContextProvider } from '../session/MyListContext';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { setupStandin } from '../test/standin';
+import { login } from '@/services/api/account';
+import { getNewReleases } from '@/services/api/catalogue';
+import { SHARE_URL } from '@/services/config';
+import { loginToken, type User, type VideoItem } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
+import { MyListContext, MyListContextProvider } from '@/session/MyListContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { setupStandin } from '@/test/standin';
 import { KeepWatchingBar, watchedPercentage } from './KeepWatchingBar';
 import { Thumbnail, type ThumbnailProps } from './Thumbnail';
 

@@ -3,23 +3,23 @@
 // they do on a phone.
 
 // First: the libraries look their native modules up when they load.
-import { nativeModules } from '../test/nativeModules';
+import { nativeModules } from '@/test/nativeModules';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { alertHistory, resetAlerts } from '../platform/alert';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import { alertHistory, resetAlerts } from '@/platform/alert';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
 import { VideoPlayer } from './VideoPlayer';
 
-jest.mock('../platform/cast', () => jest.requireActual('../platform/cast/index.phone'));
-jest.mock('../platform/cast/sender', () => jest.requireActual('../platform/cast/sender.phone'));
+jest.mock('@/platform/cast', () => jest.requireActual('@/platform/cast/index.phone'));
+jest.mock('@/platform/cast/sender', () => jest.requireActual('@/platform/cast/sender.phone'));
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: async () => undefined,
   unlockAsync: async () => undefined,
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP', LANDSCAPE: 'LANDSCAPE' },
 }));
-jest.mock('../services/device', () => ({
+jest.mock('@/services/device', () => ({
   getDeviceName: async () => 'Pixel 9',
   isTablet: () => false,
 }));

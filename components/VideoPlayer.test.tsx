@@ -3,11 +3,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
-import { alertHistory, AlertHost, resetAlerts } from '../platform/alert';
-import { castStandinState, resetCastStandin, setCastDevices } from '../platform/cast';
-import { getDeviceName, isTablet } from '../services/device';
-import type { User, VideoItem } from '../services/records';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import { alertHistory, AlertHost, resetAlerts } from '@/platform/alert';
+import { castStandinState, resetCastStandin, setCastDevices } from '@/platform/cast';
+import { getDeviceName, isTablet } from '@/services/device';
+import type { User, VideoItem } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
 import { VideoPlayer } from './VideoPlayer';
 import { VideoPlayerLive } from './VideoPlayerLive';
 
@@ -16,7 +16,7 @@ jest.mock('expo-screen-orientation', () => ({
   unlockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP', LANDSCAPE: 'LANDSCAPE' },
 }));
-jest.mock('../services/device', () => ({
+jest.mock('@/services/device', () => ({
   getDeviceName: jest.fn(async () => 'Pixel 9'),
   isTablet: jest.fn(() => false),
 }));

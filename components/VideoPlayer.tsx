@@ -23,14 +23,14 @@ import {
   useCastDevices,
   useCastMediaClient,
   type CastMediaClient,
-} from '../platform/cast';
-import { showAlert, type AlertButton } from '../platform/alert';
-import { AppWebView } from '../platform/webview';
-import { getDeviceName, isTablet } from '../services/device';
-import { PLAYER_BLOCKED_NAVIGATION, PLAYER_VAST_TAG } from '../services/config';
-import { logger } from '../services/logger';
-import { useAuth } from '../session/AuthContext';
-import { useMounted } from './useMounted';
+} from '@/platform/cast';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { AppWebView } from '@/platform/webview';
+import { getDeviceName, isTablet } from '@/services/device';
+import { PLAYER_BLOCKED_NAVIGATION, PLAYER_VAST_TAG } from '@/services/config';
+import { logger } from '@/services/logger';
+import { useAuth } from '@/session/AuthContext';
+import { useMounted } from '@/hooks/useMounted';
 import {
   allowNavigation,
   buildPlayerUrl,
@@ -42,7 +42,7 @@ import {
 
 export { buildPlayerUrl } from './playerPage';
 
-const PLAY_IMAGE = require('../assets/images/play.png');
+const PLAY_IMAGE = require('@/assets/images/play.png');
 
 export const CAST_ALERT_TITLE = 'Your Devices';
 const POSTER_HEIGHT = 200;

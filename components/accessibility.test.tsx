@@ -3,8 +3,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CheckMarkBox } from '../screens/signin/CheckMarkBox';
-import { LogoButton } from '../screens/catalogue/live/liveParts';
+import { CheckMarkBox } from '@/screens/signin/CheckMarkBox';
+import { LogoButton } from '@/screens/catalogue/live/liveParts';
 import { ShareAction, WatchlistToggle } from './CardActions';
 import { ArrowBackIcon, InfoCircleIcon } from './icons';
 import { DialogPicker, PickerRow, SheetButton } from './PickerRow';

@@ -1,4 +1,4 @@
-import type { User, VideoItem } from '../services/records';
+import type { User, VideoItem } from '@/services/records';
 import {
   allowNavigation,
   buildPlayerUrl,

@@ -3,16 +3,16 @@
 
 import { Platform } from 'react-native';
 
-import { getUUID } from '../rules/assets';
-import type { User, VideoItem } from '../services/records';
+import { getUUID } from '@/rules/assets';
+import type { User, VideoItem } from '@/services/records';
 import {
   CLIENT_CODE,
   PLAYER_GA4_ID,
   PLAYER_SCHAIN_DOMAINS,
   PLAYER_SKIN,
   PLAYER_URL,
-} from '../services/config';
-import { Colors } from '../theme';
+} from '@/services/config';
+import { Colors } from '@/theme';
 
 export type PlayerItem = VideoItem | readonly VideoItem[] | null | undefined;
 

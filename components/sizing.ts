@@ -3,7 +3,7 @@
 
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { logger } from '../services/logger';
+import { logger } from '@/services/logger';
 
 export type DeviceType = 'tablet' | 'phone';
 export type ScreenSizeCategory = 'small' | 'medium' | 'large';

@@ -1,6 +1,6 @@
 // What the watchlist toggles read of the session and of a backend reply.
 
-import { userIdOf, type User } from '../services/records';
+import { userIdOf, type User } from '@/services/records';
 
 /** The user id the backend expects: `userId`, else `id`. */
 export function watchlistUserId(user: User | null | undefined): string | undefined {

@@ -1,6 +1,6 @@
 // The FAQ: five sections of numbered questions, each answered in one or more paragraphs.
 
-import { MEDIA_GROUP_NAME, SUPPORT_EMAIL } from '../services/config';
+import { MEDIA_GROUP_NAME, SUPPORT_EMAIL } from '@/services/config';
 
 export interface FaqParagraph {
   readonly text: string;

@@ -1,6 +1,6 @@
 // The policy's outline: what a reader finds where, whatever the wording.
 
-import { SUPPORT_EMAIL } from '../services/config';
+import { SUPPORT_EMAIL } from '@/services/config';
 import { privacyPolicy, type LegalBlock, type LegalBlockKind } from './privacyPolicy';
 
 const kinds = privacyPolicy.map((block) => block.kind);

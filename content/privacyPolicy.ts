@@ -6,7 +6,7 @@ import {
   MEDIA_GROUP_NAME,
   MEDIA_GROUP_PHONE,
   SUPPORT_EMAIL,
-} from '../services/config';
+} from '@/services/config';
 
 export type LegalBlockKind =
   | 'title'

@@ -8,8 +8,8 @@ import {
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { getApplicationVersion } from '../services/device';
-import { Fonts } from '../theme';
+import { getApplicationVersion } from '@/services/device';
+import { Fonts } from '@/theme';
 
 /** One entry's icon: a drawing in the entry's tint, or an image tinted the same way. */
 export type MenuIcon =

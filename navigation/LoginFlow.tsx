@@ -2,9 +2,9 @@
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { screenBoundaryLayout } from '../components/ScreenBoundary';
-import { LoadingScreen } from '../screens/LoadingScreen';
-import { SplashScreen } from '../screens/SplashScreen';
+import { screenBoundaryLayout } from '@/components/ScreenBoundary';
+import { LoadingScreen } from '@/screens/LoadingScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
 import { applyDisplaySettings } from './displaySettings';
 import type { LoginFlowParamList } from './routes';
 import {

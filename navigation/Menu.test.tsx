@@ -4,9 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import App from '../app/App';
-import { setupStandin } from '../test/standin';
-import { elapse } from '../test/timers';
+import App from '@/app/App';
+import { setupStandin } from '@/test/standin';
+import { elapse } from '@/test/timers';
 import { navigate, navigationRef } from './navigationRef';
 
 setupStandin();

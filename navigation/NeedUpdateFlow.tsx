@@ -2,7 +2,7 @@
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NeedUpdate } from '../screens/NeedUpdate';
+import { NeedUpdate } from '@/screens/NeedUpdate';
 import { applyDisplaySettings } from './displaySettings';
 import type { NeedUpdateParamList } from './routes';
 

@@ -5,12 +5,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { screenBoundaryLayout } from '../components/ScreenBoundary';
-import { FilmStripIcon, HomeIcon } from '../components/icons';
-import { BottomTabBarScreen } from '../screens/BottomTabBarScreen';
-import { LoadingScreen } from '../screens/LoadingScreen';
-import { SplashScreen } from '../screens/SplashScreen';
-import { Colors } from '../theme';
+import { screenBoundaryLayout } from '@/components/ScreenBoundary';
+import { FilmStripIcon, HomeIcon } from '@/components/icons';
+import { BottomTabBarScreen } from '@/screens/BottomTabBarScreen';
+import { LoadingScreen } from '@/screens/LoadingScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { Colors } from '@/theme';
 import { CustomDrawer, optionMenuItem, type MenuIcon } from './CustomDrawer';
 import { applyDisplaySettings } from './displaySettings';
 import type { MenuParamList, StackNaviParamList } from './routes';
@@ -26,16 +26,16 @@ const hidden = { drawerItemStyle: { display: 'none' as const } };
 // The drawer's visible entries, top first.
 const entries = [
   ['Home', BottomTabBarScreen, { drawing: HomeIcon }],
-  ['Live TV & Radio', S.Epg, { image: require('../assets/images/icons/live.png') }],
-  ['Pay Per View', S.PpvScreen, { image: require('../assets/images/icons/ppv.png') }],
-  ['Video on Demand', S.TvShowScreen, { image: require('../assets/images/icons/catalogue.png') }],
+  ['Live TV & Radio', S.Epg, { image: require('@/assets/images/icons/live.png') }],
+  ['Pay Per View', S.PpvScreen, { image: require('@/assets/images/icons/ppv.png') }],
+  ['Video on Demand', S.TvShowScreen, { image: require('@/assets/images/icons/catalogue.png') }],
   ['Rental', S.RentalScreen, { drawing: FilmStripIcon, size: 30 }],
   [
     'Subscription',
     S.SubscriptionScreen,
-    { image: require('../assets/images/icons/subscription.png') },
+    { image: require('@/assets/images/icons/subscription.png') },
   ],
-  ['FAQ', S.FAQScreen, { image: require('../assets/images/icons/profile.png') }],
+  ['FAQ', S.FAQScreen, { image: require('@/assets/images/icons/profile.png') }],
 ] as const satisfies readonly (readonly [keyof MenuParamList, ComponentType, MenuIcon])[];
 
 const entryOptions = entries.map(([, , icon]) => ({ drawerIcon: optionMenuItem(icon) }));

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setupStandin } from '../test/standin';
+import { setupStandin } from '@/test/standin';
 import { LoginFlow } from './LoginFlow';
 import { navigate, navigationRef } from './navigationRef';
 import { NeedUpdateFlow } from './NeedUpdateFlow';

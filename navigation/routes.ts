@@ -3,7 +3,7 @@
 
 import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Credentials, RegisteredDevice } from '../services/records';
+import type { Credentials, RegisteredDevice } from '@/services/records';
 
 /** Parameters that several screens share: a link from outside the app sets `external`. */
 interface External {

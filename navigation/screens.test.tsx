@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setupStandin } from '../test/standin';
+import { setupStandin } from '@/test/standin';
 
 setupStandin();
 

@@ -5,7 +5,7 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors } from '@/theme';
 
 /** A screen whose module loads on its first render; the page's ground shows meanwhile. */
 function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): C {
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
 });
 
 // The first routes: the home tab and the login screen.
-export { HomeScreen } from '../screens/catalogue/home/HomeScreen';
-export { LoginScreen } from '../screens/signin/LoginScreen';
+export { HomeScreen } from '@/screens/catalogue/home/HomeScreen';
+export { LoginScreen } from '@/screens/signin/LoginScreen';
 
 // The other tab scenes.
 export const SearchScreen = laterScreen('SearchScreen');

@@ -3,7 +3,7 @@
 
 import { DrawerActions } from '@react-navigation/native';
 
-import { exposeStandinControls } from '../platform/standinControls';
+import { exposeStandinControls } from '@/platform/standinControls';
 import { navigate, navigationRef } from './navigationRef';
 
 export function exposeNavigationControls(): void {

@@ -18,12 +18,12 @@ import {
   StoreErrorTexts,
   storeService,
   storeStandinState,
-} from '../platform/store';
-import { userPurchasedTicket } from '../rules';
-import { login } from '../services/api';
-import { loginToken } from '../services/records';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { world } from '../standin/world';
+} from '@/platform/store';
+import { userPurchasedTicket } from '@/rules';
+import { login } from '@/services/api';
+import { loginToken } from '@/services/records';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { world } from '@/standin/world';
 import {
   alerts,
   drain,
@@ -36,8 +36,8 @@ import {
   SUCCESS,
   until,
   type Live,
-} from '../test/payments';
-import { setupStandin } from '../test/standin';
+} from '@/test/payments';
+import { setupStandin } from '@/test/standin';
 import type { KeptSubscription } from './unverified';
 
 const backend = setupStandin();

@@ -20,15 +20,15 @@ import {
   setReplayAtConnection,
   storeService,
   storeStandinState,
-} from '../platform/store';
-import { checkProductOwned, userPurchasedTicket } from '../rules';
-import { MERCHANT_ACCOUNT_ID } from '../services/config';
-import { login } from '../services/api';
-import { loginToken, type PlanVariant, type User } from '../services/records';
-import { withoutToken } from '../session/AuthContext';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import type { ScriptedReply } from '../standin/state';
-import { world } from '../standin/world';
+} from '@/platform/store';
+import { checkProductOwned, userPurchasedTicket } from '@/rules';
+import { MERCHANT_ACCOUNT_ID } from '@/services/config';
+import { login } from '@/services/api';
+import { loginToken, type PlanVariant, type User } from '@/services/records';
+import { withoutToken } from '@/session/AuthContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import type { ScriptedReply } from '@/standin/state';
+import { world } from '@/standin/world';
 import {
   alerts,
   drain,
@@ -40,8 +40,8 @@ import {
   SUCCESS,
   until,
   type Live,
-} from '../test/payments';
-import { setupStandin } from '../test/standin';
+} from '@/test/payments';
+import { setupStandin } from '@/test/standin';
 import { KEPT_SUBSCRIPTION_MAX_AGE_MS, type KeptSubscription } from './unverified';
 
 const backend = setupStandin();

@@ -15,9 +15,9 @@ import {
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { showAlert } from '../platform/alert';
-import { storeService, useStore } from '../platform/store';
-import { hasOfferTokens, StoreErrorTexts, type StorePurchase } from '../platform/store/types';
+import { showAlert } from '@/platform/alert';
+import { storeService, useStore } from '@/platform/store';
+import { hasOfferTokens, StoreErrorTexts, type StorePurchase } from '@/platform/store/types';
 import {
   cancel_order,
   cancelOrderPayload,
@@ -29,9 +29,9 @@ import {
   trackingMessages,
   verify_orders,
   verifyPayload,
-} from '../services/api';
-import { getAndroidId, getUniqueId } from '../services/device';
-import { logger } from '../services/logger';
+} from '@/services/api';
+import { getAndroidId, getUniqueId } from '@/services/device';
+import { logger } from '@/services/logger';
 import {
   userIdOf,
   type Order,
@@ -39,8 +39,8 @@ import {
   type PlanVariant,
   type RentPlan,
   type User,
-} from '../services/records';
-import { useAuth } from '../session/AuthContext';
+} from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
 import {
   ATTEMPT_PURCHASE_ACTION,
   errorText,

@@ -4,8 +4,8 @@
 // can stay pending for days while the viewer opens other offers. Kept on the device, so that a
 // report that comes after a restart still finds its order.
 
-import type { StorePurchase } from '../platform/store/types';
-import { getData, storeData, StorageKeys } from '../services/storage';
+import type { StorePurchase } from '@/platform/store/types';
+import { getData, storeData, StorageKeys } from '@/services/storage';
 import type { PurchaseType } from './orders';
 
 export interface OpenOrder {

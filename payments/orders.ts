@@ -1,7 +1,7 @@
 // The pieces of a purchase that do not depend on React: the order of each purchase kind, the
 // store references per platform, which store errors cancel an order, and how replies are read.
 
-import { contentOrder, platformName, productOrder } from '../services/api';
+import { contentOrder, platformName, productOrder } from '@/services/api';
 import type {
   ContentOrder,
   EventTicket,
@@ -11,13 +11,13 @@ import type {
   SeriesItem,
   User,
   VideoItem,
-} from '../services/records';
+} from '@/services/records';
 import {
   StoreErrorTexts,
   type PurchaseRequest,
   type StorePurchase,
   type SubscriptionRequest,
-} from '../platform/store/types';
+} from '@/platform/store/types';
 
 /** 0 none, 1 subscription, 2 event ticket, 3 rental of a program, 4 rental of a TV show. */
 export type PurchaseType = 0 | 1 | 2 | 3 | 4;

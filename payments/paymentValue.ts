@@ -1,8 +1,8 @@
 // What the payment provider offers the screens. It stands apart from the provider so that
 // helpers the provider uses can name it without importing the provider.
 
-import type { StoreProduct, StorePurchase } from '../platform/store/types';
-import type { PlanVariant, RentPlan } from '../services/records';
+import type { StoreProduct, StorePurchase } from '@/platform/store/types';
+import type { PlanVariant, RentPlan } from '@/services/records';
 import type { PurchaseItem, PurchaseType } from './orders';
 
 export interface TvodPurchase {

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 
-import { exposeStandinControls } from '../platform/standinControls';
+import { exposeStandinControls } from '@/platform/standinControls';
 import type { PaymentContextValue } from './paymentValue';
 
 export function usePaymentTestControls(value: PaymentContextValue): void {

@@ -3,9 +3,9 @@
 // answers "verified". Only what the verification needs is kept (the purchase with its order
 // guid), with the account it was bought for and when; never the session token.
 
-import type { StorePurchase } from '../platform/store/types';
-import { getData, storeData, StorageKeys } from '../services/storage';
-import type { User } from '../services/records';
+import type { StorePurchase } from '@/platform/store/types';
+import { getData, storeData, StorageKeys } from '@/services/storage';
+import type { User } from '@/services/records';
 
 export interface KeptSubscription {
   /** The purchase as sent to `verify_orders`, with its `quorelOrderGuid`. */

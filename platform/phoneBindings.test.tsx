@@ -3,15 +3,15 @@
 // plumbing run as they do on a phone.
 
 // First: the libraries look their native modules up when they load.
-import { expoModules, nativeModules } from '../test/nativeModules';
+import { expoModules, nativeModules } from '@/test/nativeModules';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
-import { problemsOf, STANDIN_MODULE } from '../scripts/phoneBundles';
-import { STANDIN_CONTROLS } from '../services/config';
-import { initPushNotifications } from '../services/push';
+import { problemsOf, STANDIN_MODULE } from '@/scripts/phoneBundles';
+import { STANDIN_CONTROLS } from '@/services/config';
+import { initPushNotifications } from '@/services/push';
 import { appleAuth } from './apple/index.phone';
 import { AppleOperation, AppleScope, AppleSignInError } from './apple/types';
 import { castSender } from './cast/sender.phone';

@@ -1,14 +1,14 @@
 // Which settings a phone build for a real backend refuses to carry, and the app links it gets.
 
-import appConfig from '../app.config';
-import { sharedDeepLink } from '../rules/deepLinks';
+import appConfig from '@/app.config';
+import { sharedDeepLink } from '@/rules/deepLinks';
 import {
   PHONE_SETTINGS,
   refusalProblems,
   refusedNames,
   standinTextsOf,
-} from '../scripts/phoneBundles';
-import * as config from '../services/config';
+} from '@/scripts/phoneBundles';
+import * as config from '@/services/config';
 import { APP_LINK_PATHS, appLinkConfig } from './appLinks';
 import {
   ADDRESS_SETTINGS,

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { alertHistory } from '../platform/alert';
-import { FREE_CHANNEL_ID } from '../services/config';
-import type { EventTicket, LiveChannel, LocationRecord, PpvEvent, User } from '../services/records';
+import { alertHistory } from '@/platform/alert';
+import { FREE_CHANNEL_ID } from '@/services/config';
+import type { EventTicket, LiveChannel, LocationRecord, PpvEvent, User } from '@/services/records';
 import {
   checkPermission,
   checkPermissionToPlayVideo,

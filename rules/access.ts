@@ -2,10 +2,10 @@
 import { createElement, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../navigation/navigationRef';
-import { showAlert } from '../platform/alert';
-import { FREE_CHANNEL_ID, HOME_COUNTRY_CODE, MAIN_CHANNEL_TITLES } from '../services/config';
-import { logger } from '../services/logger';
+import type { Navigator } from '@/navigation/navigationRef';
+import { showAlert } from '@/platform/alert';
+import { FREE_CHANNEL_ID, HOME_COUNTRY_CODE, MAIN_CHANNEL_TITLES } from '@/services/config';
+import { logger } from '@/services/logger';
 import {
   CommerceCategory,
   ownedPlanList,
@@ -17,8 +17,8 @@ import {
   type SubscriptionCategoryRef,
   type TransactionalPlan,
   type User,
-} from '../services/records';
-import { Colors } from '../theme';
+} from '@/services/records';
+import { Colors } from '@/theme';
 
 /** A record asking for subscription categories: a video, a channel, a guide row. */
 export interface CategorisedItem {

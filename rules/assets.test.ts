@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AdEntry, MediaAsset, User } from '../services/records';
+import type { AdEntry, MediaAsset, User } from '@/services/records';
 import {
   getEpgByChannelId,
   getNavigationRoute,

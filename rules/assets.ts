@@ -3,14 +3,14 @@
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { logger } from '../services/logger';
+import { logger } from '@/services/logger';
 import {
   AssetType,
   CommerceCategory,
   type AdEntry,
   type MediaAsset,
   type User,
-} from '../services/records';
+} from '@/services/records';
 
 type Assets = (MediaAsset | null | undefined)[] | null | undefined;
 

@@ -1,6 +1,6 @@
 // Runs under several TZ settings (see the unit test script); the expected texts are tabled by
 // the zone's UTC offset, so a zone without a table fails loudly instead of passing by accident.
-import { fromDateQuery, toDateQuery } from '../services/api/catalogue';
+import { fromDateQuery, toDateQuery } from '@/services/api/catalogue';
 import { getTime, timestampToDate, timestampToDateSubscription } from './assets';
 
 // 5 March 2024 03:37 UTC: still 4 March (a Monday) west of UTC-3:37, 5 March further east.

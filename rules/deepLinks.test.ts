@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { SHARE_URL } from '../services/config';
+import { SHARE_URL } from '@/services/config';
 import { sharedDeepLink, shareContent } from './deepLinks';
 
 function route(url: string | null | undefined): [string, object | undefined][] {

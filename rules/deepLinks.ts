@@ -2,9 +2,9 @@
 // site's: base URL, a type word, "/", the record id.
 import { Share } from 'react-native';
 
-import { SHARE_URL } from '../services/config';
-import { logger } from '../services/logger';
-import type { Navigator } from '../navigation/navigationRef';
+import { SHARE_URL } from '@/services/config';
+import { logger } from '@/services/logger';
+import type { Navigator } from '@/navigation/navigationRef';
 
 /** The type words the app writes into share links. */
 export const ShareType = {

@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { BottomTabBarScreen, EXIT_HINT_MS } from './BottomTabBarScreen';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

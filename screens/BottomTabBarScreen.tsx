@@ -12,12 +12,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenBoundary, useFocusLosses } from '../components/ScreenBoundary';
-import { HomeIcon, SearchIcon } from '../components/icons';
-import type { AppParamList, TabKey, TabSceneProps } from '../navigation/routes';
-import { TAB_KEYS } from '../navigation/routes';
-import { HomeScreen, ProfileScreen, SearchScreen } from '../navigation/screens';
-import { Colors, Fonts } from '../theme';
+import { ScreenBoundary, useFocusLosses } from '@/components/ScreenBoundary';
+import { HomeIcon, SearchIcon } from '@/components/icons';
+import type { AppParamList, TabKey, TabSceneProps } from '@/navigation/routes';
+import { TAB_KEYS } from '@/navigation/routes';
+import { HomeScreen, ProfileScreen, SearchScreen } from '@/navigation/screens';
+import { Colors, Fonts } from '@/theme';
 
 export const EXIT_HINT_MS = 1000;
 const ICON_SIZE = 28;
@@ -40,7 +40,7 @@ function TabIcon({ tab, selected }: { tab: TabKey; selected: boolean }) {
   if (tab === 'search') return <SearchIcon size={ICON_SIZE} color={drawing} />;
   return (
     <Image
-      source={require('../assets/images/icons/user.png')}
+      source={require('@/assets/images/icons/user.png')}
       resizeMode="contain"
       style={[
         styles.profileImage,

@@ -4,10 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import App from '../app/App';
-import { navigationRef } from '../navigation/navigationRef';
-import { setupStandin } from '../test/standin';
-import { elapse } from '../test/timers';
+import App from '@/app/App';
+import { navigationRef } from '@/navigation/navigationRef';
+import { setupStandin } from '@/test/standin';
+import { elapse } from '@/test/timers';
 import { LINK_REMOVAL_MS, SPLASH_ROUTE_MS } from './LoadingScreen';
 
 setupStandin();

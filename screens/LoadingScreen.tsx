@@ -6,10 +6,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { sharedDeepLink } from '../rules/deepLinks';
-import { getData, removeData, StorageKeys } from '../services/storage';
-import { useAuth } from '../session/AuthContext';
-import { Colors } from '../theme';
+import { sharedDeepLink } from '@/rules/deepLinks';
+import { getData, removeData, StorageKeys } from '@/services/storage';
+import { useAuth } from '@/session/AuthContext';
+import { Colors } from '@/theme';
 
 /** Android shows the splash route this long before moving on. */
 export const SPLASH_ROUTE_MS = 2000;

@@ -3,10 +3,10 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../platform/alert';
-import { ANDROID_STORE_URL, IOS_STORE_URL } from '../services/config';
-import { useAuth } from '../session/AuthContext';
-import { Colors, Fonts } from '../theme';
+import { showAlert } from '@/platform/alert';
+import { ANDROID_STORE_URL, IOS_STORE_URL } from '@/services/config';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Fonts } from '@/theme';
 
 export function storePageUrl(): string {
   return Platform.OS === 'android' ? ANDROID_STORE_URL : IOS_STORE_URL;

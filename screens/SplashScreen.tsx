@@ -2,7 +2,7 @@
 
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors } from '@/theme';
 
 export function SplashScreen() {
   return (
@@ -13,7 +13,7 @@ export function SplashScreen() {
         translucent={false}
       />
       <Image
-        source={require('../assets/images/splash.png')}
+        source={require('@/assets/images/splash.png')}
         resizeMode="contain"
         style={styles.image}
         accessibilityIgnoresInvertColors

@@ -6,7 +6,7 @@ import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { appRecord } from '../app/appRecord';
+import { appRecord } from '@/app/appRecord';
 
 export function getApplicationName(): string {
   return Application.applicationName || appRecord.displayName;

@@ -4,14 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import {
   deliverNotification,
   pushStandinState,
   resetPushStandin,
   setPushPermission,
   tapNotification,
-} from '../platform/push';
+} from '@/platform/push';
 import { PUSH_APP_ID } from './config';
 import { initPushNotifications } from './push';
 

@@ -1,15 +1,15 @@
 // Push-notification start-up: every notification shown or tapped is kept under
 // "notifications", and a tapped notification's link is routed or kept for after sign-in.
 
-import { globalNavigator } from '../navigation/navigationRef';
+import { globalNavigator } from '@/navigation/navigationRef';
 import {
   PushLogLevel,
   pushService,
   type ClickEvent,
   type ForegroundEvent,
   type PushNotification,
-} from '../platform/push';
-import { sharedDeepLink } from '../rules/deepLinks';
+} from '@/platform/push';
+import { sharedDeepLink } from '@/rules/deepLinks';
 import { PUSH_APP_ID } from './config';
 import { logger } from './logger';
 import type { User } from './records';

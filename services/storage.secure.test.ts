@@ -1,4 +1,4 @@
-import { Accessible, keychain, nativeSecureStore } from '../test/keychain';
+import { Accessible, keychain, nativeSecureStore } from '@/test/keychain';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';

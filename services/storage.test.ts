@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { alertHistory } from '../platform/alert';
+import { alertHistory } from '@/platform/alert';
 import { clearStorage, getData, removeData, storeData, StorageKeys } from './storage';
 
 const alertMessages = () => alertHistory().map((alert) => alert.message);

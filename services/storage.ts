@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/alert';
 
 /** The keys the app keeps on the phone. */
 export const StorageKeys = {

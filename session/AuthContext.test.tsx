@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { decodeUser } from '../services/records';
+import { decodeUser } from '@/services/records';
 import { AuthContextProvider, useAuth } from './AuthContext';
 
 const wrapper = ({ children }: { children: ReactNode }) => (

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { asItCame, decodeUser, isRecord, type User } from '../services/records';
-import { clearStorage, getData, storeData, StorageKeys } from '../services/storage';
+import { asItCame, decodeUser, isRecord, type User } from '@/services/records';
+import { clearStorage, getData, storeData, StorageKeys } from '@/services/storage';
 
 export interface AuthContextValue {
   token: string | null;

@@ -5,10 +5,10 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import App from '../app/App';
-import { navigate, navigationRef } from '../navigation/navigationRef';
-import { setupStandin } from '../test/standin';
-import { elapse } from '../test/timers';
+import App from '@/app/App';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { setupStandin } from '@/test/standin';
+import { elapse } from '@/test/timers';
 import { AuthContextProvider, useAuth, type AuthContextValue } from './AuthContext';
 import { AuthFlow } from './AuthFlow';
 

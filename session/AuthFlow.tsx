@@ -5,13 +5,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { LoginFlow } from '../navigation/LoginFlow';
-import { Menu } from '../navigation/SignedIn';
-import { NeedUpdateFlow } from '../navigation/NeedUpdateFlow';
-import { navigate, navigationRef } from '../navigation/navigationRef';
-import { getCurrent, getLastVersion, isItAlive } from '../services/api/account';
-import { bodyStatusCode } from '../services/api/errors';
-import { getApplicationVersion } from '../services/device';
+import { LoginFlow } from '@/navigation/LoginFlow';
+import { Menu } from '@/navigation/SignedIn';
+import { NeedUpdateFlow } from '@/navigation/NeedUpdateFlow';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { getCurrent, getLastVersion, isItAlive } from '@/services/api/account';
+import { bodyStatusCode } from '@/services/api/errors';
+import { getApplicationVersion } from '@/services/device';
 import { useAuth } from './AuthContext';
 import { isOutdated } from './versions';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setupStandin } from '../test/standin';
+import { setupStandin } from '@/test/standin';
 import { MyListContextProvider, useMyList } from './MyListContext';
 
 const backend = setupStandin();

@@ -4,9 +4,9 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { addWatchlist, removeWatchlist } from '../services/api/catalogue';
-import { logger } from '../services/logger';
-import { recordsIn, userIdOf, type User, type VideoItem } from '../services/records';
+import { addWatchlist, removeWatchlist } from '@/services/api/catalogue';
+import { logger } from '@/services/logger';
+import { recordsIn, userIdOf, type User, type VideoItem } from '@/services/records';
 
 export interface MyListEntry {
   id: string;

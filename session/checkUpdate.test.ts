@@ -1,6 +1,6 @@
 // The update gate reads the backend's version reply whatever content type it came with.
 
-import { setupStandin } from '../test/standin';
+import { setupStandin } from '@/test/standin';
 import { checkUpdate } from './AuthFlow';
 
 jest.mock('expo-application', () => ({

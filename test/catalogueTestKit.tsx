@@ -4,13 +4,13 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { User } from '../services/records';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
+import type { User } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
 import {
   MyListContext,
   MyListContextProvider,
   type MyListContextValue,
-} from '../session/MyListContext';
+} from '@/session/MyListContext';
 import { ParamsScreen, TestStack, testNavigation } from './stackScreens';
 
 export { testNavigation };

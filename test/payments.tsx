@@ -4,20 +4,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { alertHistory } from '../platform/alert';
-import { StoreConnection, storeStandinState, useStore } from '../platform/store';
-import type { StoreConnectionValue } from '../platform/store';
+import { alertHistory } from '@/platform/alert';
+import { StoreConnection, storeStandinState, useStore } from '@/platform/store';
+import type { StoreConnectionValue } from '@/platform/store';
 import {
   getPpvEvents,
   getProgramsForRentalScreen,
   getSubscriptionPlans,
   getTvShowsForRentalScreen,
   login,
-} from '../services/api';
-import { loginToken, type User } from '../services/records';
-import { AuthContextProvider, useAuth, type AuthContextValue } from '../session/AuthContext';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { PaymentProvider, usePayment, type PaymentContextValue } from '../payments/PaymentContext';
+} from '@/services/api';
+import { loginToken, type User } from '@/services/records';
+import { AuthContextProvider, useAuth, type AuthContextValue } from '@/session/AuthContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { PaymentProvider, usePayment, type PaymentContextValue } from '@/payments/PaymentContext';
 
 export interface Live {
   pay: PaymentContextValue;

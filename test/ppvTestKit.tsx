@@ -7,14 +7,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { useMemo, useRef, useState } from 'react';
 
-import { PaymentContext, type PaymentContextValue } from '../payments/PaymentContext';
-import { login, getProfile } from '../services/api/account';
-import { loginToken, userIdOf, type User } from '../services/records';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { MyTicketsScreen } from '../screens/commerce/ppv/MyTicketsScreen';
-import { PpvDetailsScreen } from '../screens/commerce/ppv/PpvDetailsScreen';
-import { PpvScreen } from '../screens/commerce/ppv/PpvScreen';
+import { PaymentContext, type PaymentContextValue } from '@/payments/PaymentContext';
+import { login, getProfile } from '@/services/api/account';
+import { loginToken, userIdOf, type User } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { MyTicketsScreen } from '@/screens/commerce/ppv/MyTicketsScreen';
+import { PpvDetailsScreen } from '@/screens/commerce/ppv/PpvDetailsScreen';
+import { PpvScreen } from '@/screens/commerce/ppv/PpvScreen';
 import { ParamsScreen, ScreenStack, testNavigation, type StackScreens } from './stackScreens';
 
 export { testNavigation };

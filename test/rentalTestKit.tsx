@@ -6,21 +6,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { PaymentProvider, usePayment, type PaymentContextValue } from '../payments/PaymentContext';
-import { StoreConnection, storeStandinState, useStore } from '../platform/store';
-import type { StoreConnectionValue } from '../platform/store';
-import { login } from '../services/api';
-import { loginToken, type User } from '../services/records';
-import { AuthContextProvider, useAuth, type AuthContextValue } from '../session/AuthContext';
-import { MyListContextProvider } from '../session/MyListContext';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
+import { PaymentProvider, usePayment, type PaymentContextValue } from '@/payments/PaymentContext';
+import { StoreConnection, storeStandinState, useStore } from '@/platform/store';
+import type { StoreConnectionValue } from '@/platform/store';
+import { login } from '@/services/api';
+import { loginToken, type User } from '@/services/records';
+import { AuthContextProvider, useAuth, type AuthContextValue } from '@/session/AuthContext';
+import { MyListContextProvider } from '@/session/MyListContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
 import { settled, until } from './payments';
 import { OtherScreen, TestStack, testNavigation } from './stackScreens';
-import { MyTvodScreen } from '../screens/commerce/rentals/MyTvodScreen';
-import { ProgramDetailsScreen } from '../screens/commerce/rentals/ProgramDetailsScreen';
-import { RentalScreen } from '../screens/commerce/rentals/RentalScreen';
-import { TvodEpisodes } from '../screens/commerce/rentals/TvodEpisodes';
-import { TvodTvShowDetailsScreen } from '../screens/commerce/rentals/TvodTvShowDetailsScreen';
+import { MyTvodScreen } from '@/screens/commerce/rentals/MyTvodScreen';
+import { ProgramDetailsScreen } from '@/screens/commerce/rentals/ProgramDetailsScreen';
+import { RentalScreen } from '@/screens/commerce/rentals/RentalScreen';
+import { TvodEpisodes } from '@/screens/commerce/rentals/TvodEpisodes';
+import { TvodTvShowDetailsScreen } from '@/screens/commerce/rentals/TvodTvShowDetailsScreen';
 
 export { testNavigation };
 

@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-import { resetAlerts } from '../platform/alert';
+import { resetAlerts } from '@/platform/alert';
 
 // Screens load over HTTP from the stand-in; with every jest worker busy and other work on the
 // machine a first load can take many seconds (a clean clone also transforms each module on its

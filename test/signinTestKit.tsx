@@ -4,13 +4,13 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { alertHistory } from '../platform/alert';
-import { AuthContextProvider, useAuth, type AuthContextValue } from '../session/AuthContext';
+import { alertHistory } from '@/platform/alert';
+import { AuthContextProvider, useAuth, type AuthContextValue } from '@/session/AuthContext';
 import { OtherScreen, stackRoutes, TestStack, testNavigation } from './stackScreens';
-import { DevicesScreen } from '../screens/signin/DevicesScreen';
-import { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/signin/LoginScreen';
-import { RegisterScreen } from '../screens/signin/RegisterScreen';
+import { DevicesScreen } from '@/screens/signin/DevicesScreen';
+import { ForgotPasswordScreen } from '@/screens/signin/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/signin/LoginScreen';
+import { RegisterScreen } from '@/screens/signin/RegisterScreen';
 
 export { testNavigation };
 

@@ -1,9 +1,9 @@
 // Starts the stand-in on a loopback port for a jest file, and points the app's base URL at it.
 
-import { atOrigin } from '../standin/seed/origin';
-import { whenPortFree } from '../scripts/webBuild';
-import { startStandin, type Standin } from '../standin/server';
-import type { LoggedRequest, ScriptedReply } from '../standin/state';
+import { atOrigin } from '@/standin/seed/origin';
+import { whenPortFree } from '@/scripts/webBuild';
+import { startStandin, type Standin } from '@/standin/server';
+import type { LoggedRequest, ScriptedReply } from '@/standin/state';
 
 export interface TestStandin {
   standin: Standin;

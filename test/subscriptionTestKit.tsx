@@ -6,16 +6,16 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useMemo, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { PaymentContext, type PaymentContextValue } from '../payments/PaymentContext';
-import type { StoreProduct } from '../platform/store/types';
-import type { User } from '../services/records';
-import { storeData, StorageKeys } from '../services/storage';
-import { AuthContextProvider, useAuth } from '../session/AuthContext';
-import { productOf } from '../platform/store/standin';
-import { storeCatalogue } from '../standin/routes/store';
-import { buildWorld } from '../standin/world';
-import { MySubscriptionScreen } from '../screens/commerce/subscriptions/MySubscriptionScreen';
-import { SubscriptionScreen } from '../screens/commerce/subscriptions/SubscriptionScreen';
+import { PaymentContext, type PaymentContextValue } from '@/payments/PaymentContext';
+import type { StoreProduct } from '@/platform/store/types';
+import type { User } from '@/services/records';
+import { storeData, StorageKeys } from '@/services/storage';
+import { AuthContextProvider, useAuth } from '@/session/AuthContext';
+import { productOf } from '@/platform/store/standin';
+import { storeCatalogue } from '@/standin/routes/store';
+import { buildWorld } from '@/standin/world';
+import { MySubscriptionScreen } from '@/screens/commerce/subscriptions/MySubscriptionScreen';
+import { SubscriptionScreen } from '@/screens/commerce/subscriptions/SubscriptionScreen';
 import { OtherScreen, stackRoutes, TestStack, type StackScreens } from './stackScreens';
 
 export { testNavigation } from './stackScreens';

@@ -9,15 +9,15 @@ import {
   PaymentContext,
   type PaymentContextValue,
   type PurchaseItem,
-} from '../payments/PaymentContext';
-import { login } from '../services/api/account';
-import { loginToken, type PlanVariant, type RentPlan, type User } from '../services/records';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
-import { MyListContextProvider } from '../session/MyListContext';
-import { SEEDED_VIEWERS } from '../standin/seed/viewers';
+} from '@/payments/PaymentContext';
+import { login } from '@/services/api/account';
+import { loginToken, type PlanVariant, type RentPlan, type User } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
+import { MyListContextProvider } from '@/session/MyListContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
 import { OtherScreen, TestStack, testNavigation } from './stackScreens';
-import { TvShowDetailsScreen } from '../screens/catalogue/tvShows/TvShowDetailsScreen';
-import { TvShowScreen } from '../screens/catalogue/tvShows/TvShowScreen';
+import { TvShowDetailsScreen } from '@/screens/catalogue/tvShows/TvShowDetailsScreen';
+import { TvShowScreen } from '@/screens/catalogue/tvShows/TvShowScreen';
 
 export { testNavigation };
 

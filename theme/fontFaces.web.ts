@@ -9,20 +9,20 @@ type Part = keyof typeof RANGES;
 
 const FILES: Record<FontFile, Record<Part, number>> = {
   Roboto_Regular: {
-    latin: require('../assets/fonts/web/Roboto_Regular.latin.woff2'),
-    'latin-ext': require('../assets/fonts/web/Roboto_Regular.latin-ext.woff2'),
+    latin: require('@/assets/fonts/web/Roboto_Regular.latin.woff2'),
+    'latin-ext': require('@/assets/fonts/web/Roboto_Regular.latin-ext.woff2'),
   },
   Roboto_Medium: {
-    latin: require('../assets/fonts/web/Roboto_Medium.latin.woff2'),
-    'latin-ext': require('../assets/fonts/web/Roboto_Medium.latin-ext.woff2'),
+    latin: require('@/assets/fonts/web/Roboto_Medium.latin.woff2'),
+    'latin-ext': require('@/assets/fonts/web/Roboto_Medium.latin-ext.woff2'),
   },
   Roboto_Bold: {
-    latin: require('../assets/fonts/web/Roboto_Bold.latin.woff2'),
-    'latin-ext': require('../assets/fonts/web/Roboto_Bold.latin-ext.woff2'),
+    latin: require('@/assets/fonts/web/Roboto_Bold.latin.woff2'),
+    'latin-ext': require('@/assets/fonts/web/Roboto_Bold.latin-ext.woff2'),
   },
   BebasNeue_Regular: {
-    latin: require('../assets/fonts/web/BebasNeue_Regular.latin.woff2'),
-    'latin-ext': require('../assets/fonts/web/BebasNeue_Regular.latin-ext.woff2'),
+    latin: require('@/assets/fonts/web/BebasNeue_Regular.latin.woff2'),
+    'latin-ext': require('@/assets/fonts/web/BebasNeue_Regular.latin-ext.woff2'),
   },
 };
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { mappedCodePoints, rangeCodePoints } from '../test/fontTables';
+import { mappedCodePoints, rangeCodePoints } from '@/test/fontTables';
 import { FontFiles, type FontFile } from './fonts';
 import RANGES from './webFontRanges.json';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { pressAlertButton, subscribeAlerts } from './alerts';
 import type { AlertRequest } from './types';
 

@@ -47,8 +47,8 @@ describe('the history', () => {
 
   it('is not kept in a build for a real backend', () => {
     jest.isolateModules(() => {
-      jest.doMock('../../services/config', () => ({
-        ...jest.requireActual('../../services/config'),
+      jest.doMock('@/services/config', () => ({
+        ...jest.requireActual('@/services/config'),
         STANDIN_CONTROLS: false,
       }));
       const alerts = jest.requireActual<typeof import('./alerts')>('./alerts');

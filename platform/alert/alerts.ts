@@ -1,6 +1,6 @@
 import { Alert, Platform } from 'react-native';
 
-import { STANDIN_CONTROLS } from '../../services/config';
+import { STANDIN_CONTROLS } from '@/services/config';
 import type { AlertButton, AlertRequest } from './types';
 
 type Listener = (queue: readonly AlertRequest[]) => void;

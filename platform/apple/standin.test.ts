@@ -3,7 +3,7 @@
 
 import { Platform } from 'react-native';
 
-import { parseJwt } from '../../rules/assets';
+import { parseJwt } from '@/rules/assets';
 import {
   APPLE_TEST_IDENTITY,
   appleAuth,

@@ -5,7 +5,7 @@
 
 import { Platform } from 'react-native';
 
-import type { AppleSignInResult } from '../../services/records';
+import type { AppleSignInResult } from '@/services/records';
 import {
   AppleCredentialState,
   AppleSignInError,

@@ -3,7 +3,7 @@
 
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { AppleSignInResult } from '../../services/records';
+import type { AppleSignInResult } from '@/services/records';
 
 export type { AppleSignInResult };
 

@@ -1,7 +1,7 @@
 // Lets browser tests list Cast devices and read what was cast, in a build that talks to the
 // local stand-in.
 
-import { exposeStandinControls } from '../standinControls';
+import { exposeStandinControls } from '@/platform/standinControls';
 import { castStandinState, setCastDevices } from './standin';
 
 export function exposeCastControls(): void {

@@ -6,7 +6,7 @@
 import GoogleCast from 'react-native-google-cast/lib/module/api/CastContext';
 import type { CastSession, Device } from 'react-native-google-cast';
 
-import { logger } from '../../services/logger';
+import { logger } from '@/services/logger';
 import type { CastDevice, CastMediaClient, CastSender, Unsubscribe } from './types';
 
 let devices: readonly CastDevice[] = [];

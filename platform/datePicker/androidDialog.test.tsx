@@ -2,7 +2,7 @@
 // native dialog module. Jest resolves the iOS files, so the Android ones are put in their place.
 
 // First: the library looks its native module up when it loads.
-import { nativeModules } from '../../test/nativeModules';
+import { nativeModules } from '@/test/nativeModules';
 
 import { render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';

@@ -1,6 +1,6 @@
 // Lets browser tests script the Facebook stand-in in a build that talks to the local stand-in.
 
-import { exposeStandinControls } from '../standinControls';
+import { exposeStandinControls } from '@/platform/standinControls';
 import { facebookStandinState, failNextGraphRequest, scriptFacebookLogin } from './standin';
 
 export function exposeFacebookControls(): void {

@@ -2,7 +2,7 @@
 // has scripted the outcome, a login asks the viewer to confirm the one test identity that the
 // stand-in backend knows.
 
-import { showAlert } from '../alert';
+import { showAlert } from '@/platform/alert';
 import {
   FacebookLoginRefused,
   type FacebookAccessToken,

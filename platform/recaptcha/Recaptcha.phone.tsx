@@ -6,8 +6,8 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'r
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { Fonts } from '../../theme';
-import { EVERY_ORIGIN, fromPage, staysOnPage, webOrigin } from '../webview/origins';
+import { Fonts } from '@/theme';
+import { EVERY_ORIGIN, fromPage, staysOnPage, webOrigin } from '@/platform/webview/origins';
 import { RecaptchaError, type RecaptchaProps } from './types';
 
 /** A page that has neither answered nor shown its challenge by then is given up. */

@@ -3,7 +3,7 @@
 
 import { useSyncExternalStore } from 'react';
 
-import { exposeStandinControls } from '../standinControls';
+import { exposeStandinControls } from '@/platform/standinControls';
 
 const broken = new Set<string>();
 const listeners = new Set<() => void>();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { answerSheet, subscribeSheet, type PurchaseSheet } from './standin';
 
 /** The stand-in store's purchase sheet: the viewer buys or cancels. */

@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { logger } from '../../services/logger';
+import { logger } from '@/services/logger';
 import { StoreSheet, storeService } from './binding';
 import type { StoreConnectionValue, StoreProduct, StorePurchase } from './types';
 

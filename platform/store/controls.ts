@@ -1,6 +1,6 @@
 // Lets browser tests drive the stand-in store in a build that talks to the stand-in.
 
-import { exposeStandinControls } from '../standinControls';
+import { exposeStandinControls } from '@/platform/standinControls';
 import {
   cancelPurchase,
   completePendingPayment,

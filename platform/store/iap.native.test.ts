@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import {
   storeFieldsOf,
   textTranslationSub,
-} from '../../screens/commerce/subscriptions/subscriptionPlans';
+} from '@/screens/commerce/subscriptions/subscriptionPlans';
 import { iapStoreService } from './iap.native';
 import {
   APP_RECEIPT,
@@ -14,7 +14,7 @@ import {
   nativeIap,
   playPurchase,
   resetNativeIap,
-} from '../../test/expoIap';
+} from '@/test/expoIap';
 import { StoreErrorTexts, type StorePurchase } from './types';
 
 const JWS = 'eyJhbGciOiJFUzI1NiJ9.eyJ0cmFuc2FjdGlvbklkIjoiMjAwMCJ9.c2lnbmF0dXJl';

@@ -26,7 +26,7 @@ import {
   type PurchaseError,
 } from 'expo-iap';
 
-import { logger } from '../../services/logger';
+import { logger } from '@/services/logger';
 import {
   hasOfferTokens,
   StoreErrorTexts,

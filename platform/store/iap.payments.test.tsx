@@ -8,12 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { storeFieldsOf } from '../../screens/commerce/subscriptions/subscriptionPlans';
-import { contentOrder, create_order, login, productOrder } from '../../services/api';
-import { loginToken } from '../../services/records';
-import { SEEDED_VIEWERS } from '../../standin/seed/viewers';
-import { world } from '../../standin/world';
-import { appleTransaction, nativeIap, playPurchase, resetNativeIap } from '../../test/expoIap';
+import { storeFieldsOf } from '@/screens/commerce/subscriptions/subscriptionPlans';
+import { contentOrder, create_order, login, productOrder } from '@/services/api';
+import { loginToken } from '@/services/records';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { world } from '@/standin/world';
+import { appleTransaction, nativeIap, playPurchase, resetNativeIap } from '@/test/expoIap';
 import {
   alerts,
   drain,
@@ -25,9 +25,9 @@ import {
   SUCCESS,
   until,
   type Live,
-} from '../../test/payments';
+} from '@/test/payments';
 import { iapStoreService } from './iap.native';
-import { setupStandin } from '../../test/standin';
+import { setupStandin } from '@/test/standin';
 
 // The root's store connection and the provider bind the phone's binding, as on a phone.
 jest.mock('./binding', () => jest.requireActual('./binding.phone'));

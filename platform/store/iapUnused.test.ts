@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import '../../test/expoIap';
+import '@/test/expoIap';
 
 /** The values (not the types) that iap.native.ts imports from expo-iap. */
 function bindingImports(): string[] {

@@ -4,9 +4,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { setupStandin } from '../../test/standin';
-import { storeCatalogue } from '../../standin/routes/store';
-import { world } from '../../standin/world';
+import { setupStandin } from '@/test/standin';
+import { storeCatalogue } from '@/standin/routes/store';
+import { world } from '@/standin/world';
 import {
   answerSheet,
   completePendingPayment,

@@ -9,8 +9,8 @@
 
 import { Platform } from 'react-native';
 
-import { BACK_URL, STANDIN_CONTROLS } from '../../services/config';
-import { logger } from '../../services/logger';
+import { BACK_URL, STANDIN_CONTROLS } from '@/services/config';
+import { logger } from '@/services/logger';
 import {
   hasOfferTokens,
   StoreErrorTexts,

@@ -2,7 +2,7 @@
 
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Colors, Fonts, Sizes } from '@/theme';
 
 export interface AccountFieldProps {
   label: string;

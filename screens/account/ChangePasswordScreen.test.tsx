@@ -3,14 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { watchReplies } from '../../test/replies';
-import { setupStandin } from '../../test/standin';
-import {
-  accountNavigation,
-  alertsShown,
-  mountAccount,
-  seededSession,
-} from '../../test/accountTestKit';
+import { watchReplies } from '@/test/replies';
+import { setupStandin } from '@/test/standin';
+import { accountNavigation, alertsShown, mountAccount, seededSession } from '@/test/accountTestKit';
 import { PASSWORD_MISMATCH, PASSWORD_UNCHANGED, passwordProblem } from './ChangePasswordScreen';
 
 const backend = setupStandin();

@@ -10,14 +10,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Header } from '../../components/Header';
-import { showAlert } from '../../platform/alert';
-import { changePassword } from '../../services/api/account';
-import { logger } from '../../services/logger';
-import { ErrorCode } from '../../services/records';
-import { useAuth } from '../../session/AuthContext';
-import { Colors, Sizes } from '../../theme';
-import { PrimaryButton } from '../signin/PrimaryButton';
+import { Header } from '@/components/Header';
+import { showAlert } from '@/platform/alert';
+import { changePassword } from '@/services/api/account';
+import { logger } from '@/services/logger';
+import { ErrorCode } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Sizes } from '@/theme';
+import { PrimaryButton } from '@/screens/signin/PrimaryButton';
 import { AccountField } from './AccountField';
 
 export const PASSWORD_MISMATCH = 'The password confirmation does not match.';

@@ -3,8 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupStandin } from '../../test/standin';
-import { accountNavigation, mountAccount, seededSession } from '../../test/accountTestKit';
+import { setupStandin } from '@/test/standin';
+import { accountNavigation, mountAccount, seededSession } from '@/test/accountTestKit';
 
 const backend = setupStandin();
 const DEVON = 'devon.brown@example.com';

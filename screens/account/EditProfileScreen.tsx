@@ -17,21 +17,21 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Header } from '../../components/Header';
-import { CameraIcon, PreviewImageIcon, Trash2Icon } from '../../components/icons';
+import { Header } from '@/components/Header';
+import { CameraIcon, PreviewImageIcon, Trash2Icon } from '@/components/icons';
 import {
   editProfile,
   getProfile,
   type EditProfileReply,
   type UserReply,
-} from '../../services/api/account';
-import { errorTracking } from '../../services/api/outside';
-import { logger } from '../../services/logger';
-import { asItCame, decodeUser, isRecord, userIdOf, type User } from '../../services/records';
-import { getData, storeData, StorageKeys } from '../../services/storage';
-import { useAuth, withoutToken } from '../../session/AuthContext';
-import { Colors, Fonts, Sizes } from '../../theme';
-import { PrimaryButton } from '../signin/PrimaryButton';
+} from '@/services/api/account';
+import { errorTracking } from '@/services/api/outside';
+import { logger } from '@/services/logger';
+import { asItCame, decodeUser, isRecord, userIdOf, type User } from '@/services/records';
+import { getData, storeData, StorageKeys } from '@/services/storage';
+import { useAuth, withoutToken } from '@/session/AuthContext';
+import { Colors, Fonts, Sizes } from '@/theme';
+import { PrimaryButton } from '@/screens/signin/PrimaryButton';
 import { AccountField } from './AccountField';
 import { avatarSource } from './profileCard';
 

@@ -3,11 +3,11 @@
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Header } from '../../components/Header';
-import { FeatherMailIcon } from '../../components/icons';
-import { faqText } from '../../content/faqText';
-import { FEEDBACK_EMAIL } from '../../services/config';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Header } from '@/components/Header';
+import { FeatherMailIcon } from '@/components/icons';
+import { faqText } from '@/content/faqText';
+import { FEEDBACK_EMAIL } from '@/services/config';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { openMailbox } from './mailLink';
 import { TitleBand } from './OwnHeader';
 

@@ -11,9 +11,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { privacyPolicy, type LegalBlock } from '../../content/privacyPolicy';
-import { MEDIA_GROUP_ADDRESS, SUPPORT_EMAIL } from '../../services/config';
-import { Colors, family } from '../../theme';
+import { privacyPolicy, type LegalBlock } from '@/content/privacyPolicy';
+import { MEDIA_GROUP_ADDRESS, SUPPORT_EMAIL } from '@/services/config';
+import { Colors, family } from '@/theme';
 import { PrivacyScreen } from './PrivacyScreen';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
 

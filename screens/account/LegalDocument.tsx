@@ -5,8 +5,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { ScrollView, StatusBar, StyleSheet, Text, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { privacyPolicy, type LegalBlock, type LegalBlockKind } from '../../content/privacyPolicy';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { privacyPolicy, type LegalBlock, type LegalBlockKind } from '@/content/privacyPolicy';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { OwnHeader } from './OwnHeader';
 
 export interface LegalScreenProps {

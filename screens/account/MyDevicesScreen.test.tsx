@@ -3,9 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { User } from '../../services/records';
-import { setupStandin } from '../../test/standin';
-import { accountNavigation, mountAccount, seededSession } from '../../test/accountTestKit';
+import type { User } from '@/services/records';
+import { setupStandin } from '@/test/standin';
+import { accountNavigation, mountAccount, seededSession } from '@/test/accountTestKit';
 
 const backend = setupStandin();
 const MAYA = 'maya.campbell@example.com';

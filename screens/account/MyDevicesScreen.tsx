@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Header } from '../../components/Header';
-import { DeviceRow, deviceBoxStyles } from '../../components/DeviceRow';
-import { usePayment } from '../../payments/PaymentContext';
-import { deleteDevice } from '../../services/api/account';
-import { logger } from '../../services/logger';
-import type { RegisteredDevice, User } from '../../services/records';
-import { useAuth } from '../../session/AuthContext';
-import { Colors, Sizes } from '../../theme';
+import { Header } from '@/components/Header';
+import { DeviceRow, deviceBoxStyles } from '@/components/DeviceRow';
+import { usePayment } from '@/payments/PaymentContext';
+import { deleteDevice } from '@/services/api/account';
+import { logger } from '@/services/logger';
+import type { RegisteredDevice, User } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Sizes } from '@/theme';
 
 function devicesOf(user: User | null): RegisteredDevice[] {
   return user?.devices ?? [];

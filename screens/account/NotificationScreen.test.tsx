@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { accountNavigation, mountAccount } from '../../test/accountTestKit';
+import { accountNavigation, mountAccount } from '@/test/accountTestKit';
 
 const USER = { _id: 'u1', userId: 'u1', email: 'ana@example.com' };
 

@@ -6,12 +6,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Header } from '../../components/Header';
-import { ArrowBackIcon, NotificationsOutlineIcon } from '../../components/icons';
-import type { NotificationParams } from '../../navigation/routes';
-import { readableTime, type StoredNotification } from '../../services/push';
-import { getData, StorageKeys } from '../../services/storage';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Header } from '@/components/Header';
+import { ArrowBackIcon, NotificationsOutlineIcon } from '@/components/icons';
+import type { NotificationParams } from '@/navigation/routes';
+import { readableTime, type StoredNotification } from '@/services/push';
+import { getData, StorageKeys } from '@/services/storage';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { inboxOrder } from './notificationOrder';
 
 /** A slot's text: what was stored when it is text or a number, else blank. */

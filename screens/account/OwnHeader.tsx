@@ -4,9 +4,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { goBackTo } from '../../components/Header';
-import { ArrowBackIcon } from '../../components/icons';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { goBackTo } from '@/components/Header';
+import { ArrowBackIcon } from '@/components/icons';
+import { Colors, Fonts, Sizes } from '@/theme';
 
 export function OwnHeader({
   title,

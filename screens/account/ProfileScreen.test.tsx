@@ -10,23 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { pressAlertButton, alertHistory } from '../../platform/alert';
-import { appleStandinState, revokeAppleCredential } from '../../platform/apple';
-import {
-  facebookService,
-  facebookStandinState,
-  resetFacebookStandin,
-} from '../../platform/facebook';
-import { AuthContextProvider } from '../../session/AuthContext';
-import { watchReplies } from '../../test/replies';
-import { setupStandin } from '../../test/standin';
-import { BottomTabBarScreen } from '../BottomTabBarScreen';
-import {
-  accountNavigation,
-  alertsShown,
-  mountAccount,
-  seededSession,
-} from '../../test/accountTestKit';
+import { pressAlertButton, alertHistory } from '@/platform/alert';
+import { appleStandinState, revokeAppleCredential } from '@/platform/apple';
+import { facebookService, facebookStandinState, resetFacebookStandin } from '@/platform/facebook';
+import { AuthContextProvider } from '@/session/AuthContext';
+import { watchReplies } from '@/test/replies';
+import { setupStandin } from '@/test/standin';
+import { BottomTabBarScreen } from '@/screens/BottomTabBarScreen';
+import { accountNavigation, alertsShown, mountAccount, seededSession } from '@/test/accountTestKit';
 
 const backend = setupStandin();
 const MAYA = 'maya.campbell@example.com';

@@ -34,19 +34,19 @@ import {
   UserFeatherIcon,
   YoutubeFeatherIcon,
   type IconProps,
-} from '../../components/icons';
-import type { RouteName, TabSceneProps } from '../../navigation/routes';
-import { usePayment } from '../../payments/PaymentContext';
-import { showAlert } from '../../platform/alert';
-import { appleAuth } from '../../platform/apple';
-import { facebookService } from '../../platform/facebook';
-import { logout as logoutRequest, removeUser } from '../../services/api/account';
-import { logger } from '../../services/logger';
-import { useAuth } from '../../session/AuthContext';
-import { Colors, Fonts, Sizes } from '../../theme';
+} from '@/components/icons';
+import type { RouteName, TabSceneProps } from '@/navigation/routes';
+import { usePayment } from '@/payments/PaymentContext';
+import { showAlert } from '@/platform/alert';
+import { appleAuth } from '@/platform/apple';
+import { facebookService } from '@/platform/facebook';
+import { logout as logoutRequest, removeUser } from '@/services/api/account';
+import { logger } from '@/services/logger';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { avatarSource, isPremium, nameLine } from './profileCard';
 
-const CROWN = require('../../assets/images/icons/crown.png');
+const CROWN = require('@/assets/images/icons/crown.png');
 // Read once at start, as the dialog's width is.
 const DIALOG_WIDTH = Dimensions.get('window').width * 0.8;
 const OPTION_ICON_SIZE = 20;

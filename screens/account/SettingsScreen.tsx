@@ -3,9 +3,9 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Header } from '../../components/Header';
-import { FEEDBACK_EMAIL, MEDIA_GROUP_ADDRESS, MEDIA_GROUP_PHONE } from '../../services/config';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Header } from '@/components/Header';
+import { FEEDBACK_EMAIL, MEDIA_GROUP_ADDRESS, MEDIA_GROUP_PHONE } from '@/services/config';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { openMailbox } from './mailLink';
 import { TitleBand } from './OwnHeader';
 

@@ -14,16 +14,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBackTo } from '../../components/Header';
-import { FeatherMailIcon } from '../../components/icons';
-import { SUPPORT_EMAIL } from '../../services/config';
-import { logger } from '../../services/logger';
-import { Colors, Fonts, Sizes } from '../../theme';
-import { PrimaryButton } from '../signin/PrimaryButton';
+import { goBackTo } from '@/components/Header';
+import { FeatherMailIcon } from '@/components/icons';
+import { SUPPORT_EMAIL } from '@/services/config';
+import { logger } from '@/services/logger';
+import { Colors, Fonts, Sizes } from '@/theme';
+import { PrimaryButton } from '@/screens/signin/PrimaryButton';
 import { openLink, supportMailLink } from './mailLink';
 import { OwnHeader } from './OwnHeader';
 
-const SUPPORT_PICTURE = require('../../assets/images/support.png');
+const SUPPORT_PICTURE = require('@/assets/images/support.png');
 
 interface SupportState {
   email: string;

@@ -2,7 +2,7 @@
 
 import { Linking } from 'react-native';
 
-import { encodeQueryValue } from '../../services/api/transport';
+import { encodeQueryValue } from '@/services/api/transport';
 
 export const SUPPORT_SUBJECT = 'Client Support';
 

@@ -4,14 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { faqText } from '../../content/faqText';
+import { faqText } from '@/content/faqText';
 import {
   FEEDBACK_EMAIL,
   MEDIA_GROUP_ADDRESS,
   MEDIA_GROUP_PHONE,
   SUPPORT_EMAIL,
-} from '../../services/config';
-import { accountNavigation, mountAccount } from '../../test/accountTestKit';
+} from '@/services/config';
+import { accountNavigation, mountAccount } from '@/test/accountTestKit';
 
 const USER = { _id: 'u1', userId: 'u1', email: 'ana@example.com' };
 let canOpen = true;

@@ -1,7 +1,7 @@
 // The inbox's order: by notification id as stored, greatest first, ties in stored order. Number
 // ids (the order of receipt) rank above the service's text ids of entries stored before them.
 
-import type { StoredNotification } from '../../services/push';
+import type { StoredNotification } from '@/services/push';
 
 type Id = StoredNotification['notificationId'] | number | null | undefined;
 

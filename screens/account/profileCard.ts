@@ -2,9 +2,9 @@
 
 import type { ImageSourcePropType } from 'react-native';
 
-import { DEFAULT_AVATAR_PATH, type User } from '../../services/records';
+import { DEFAULT_AVATAR_PATH, type User } from '@/services/records';
 
-export const DEFAULT_PICTURE: ImageSourcePropType = require('../../assets/images/users/profile.png');
+export const DEFAULT_PICTURE: ImageSourcePropType = require('@/assets/images/users/profile.png');
 
 /** The app's own picture when the account has none (the backend's default path counts as none). */
 export function avatarSource(avatar: unknown): ImageSourcePropType {

@@ -13,10 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { CalendarTodayIcon, MenuLinesIcon } from '../../components/icons';
-import { DatePicker } from '../../platform/datePicker';
-import type { LiveChannel, VodCategory } from '../../services/records';
-import { Colors, Fonts } from '../../theme';
+import { CalendarTodayIcon, MenuLinesIcon } from '@/components/icons';
+import { DatePicker } from '@/platform/datePicker';
+import type { LiveChannel, VodCategory } from '@/services/records';
+import { Colors, Fonts } from '@/theme';
 import {
   ALL_CATEGORIES,
   clearFiltersDisabled,

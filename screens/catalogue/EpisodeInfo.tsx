@@ -3,10 +3,10 @@
 
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ArrowDropDownIcon, ArrowDropUpIcon } from '../../components/icons';
-import { Colors, Fonts } from '../../theme';
-import { ShareAction, WatchlistToggle } from '../../components/CardActions';
-import { shareContent } from '../../rules/deepLinks';
+import { ArrowDropDownIcon, ArrowDropUpIcon } from '@/components/icons';
+import { Colors, Fonts } from '@/theme';
+import { ShareAction, WatchlistToggle } from '@/components/CardActions';
+import { shareContent } from '@/rules/deepLinks';
 import type { Selection } from './selection';
 
 export interface EpisodeInfoProps {

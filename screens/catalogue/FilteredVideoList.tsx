@@ -4,7 +4,7 @@
 import type { ReactElement, RefObject } from 'react';
 import { FlatList } from 'react-native';
 
-import type { VideoItem } from '../../services/records';
+import type { VideoItem } from '@/services/records';
 
 const keyOf = (item: VideoItem, index: number) => item._id ?? `at-${index}`;
 

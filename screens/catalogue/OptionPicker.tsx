@@ -5,8 +5,8 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { ArrowDropDownIcon } from '../../components/icons';
-import { Colors, Fonts } from '../../theme';
+import { ArrowDropDownIcon } from '@/components/icons';
+import { Colors, Fonts } from '@/theme';
 import type { Pair } from './filters';
 
 export interface OptionPickerProps {

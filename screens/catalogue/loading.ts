@@ -3,7 +3,7 @@
 
 import { useCallback, useRef } from 'react';
 
-import { useMounted } from '../../components/useMounted';
+import { useMounted } from '@/hooks/useMounted';
 
 /**
  * One request line: `begin()` starts a request and hands back its check, which holds only

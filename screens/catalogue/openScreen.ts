@@ -2,7 +2,7 @@
 // handle, which has no push and knows only the drawer's own entries: a route of the signed-in
 // stack is reached there through "HomeRoot" with a nested target.
 
-import { MENU_ROUTES } from '../../navigation/routes';
+import { MENU_ROUTES } from '@/navigation/routes';
 
 export interface ScreenNavigation {
   push?: (name: string, params?: object) => void;

@@ -1,6 +1,6 @@
 // The video that plays inline in the catalogue lists, and the order of the search results.
 
-import type { VideoItem } from '../../services/records';
+import type { VideoItem } from '@/services/records';
 
 export interface Selection {
   stream: string;

@@ -5,10 +5,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-import { useLatestValue } from '../../components/useLatestValue';
-import { getCategories, getChannels } from '../../services/api/catalogue';
-import { logger } from '../../services/logger';
-import { type LiveChannel, type VideoItem, type VodCategory } from '../../services/records';
+import { useLatestValue } from '@/hooks/useLatestValue';
+import { getCategories, getChannels } from '@/services/api/catalogue';
+import { logger } from '@/services/logger';
+import { type LiveChannel, type VideoItem, type VodCategory } from '@/services/records';
 import {
   applyFilterAction,
   initialFilters,

@@ -3,7 +3,7 @@
 
 import { Pressable } from 'react-native';
 
-import { SimpleCheckIcon } from '../../components/icons';
+import { SimpleCheckIcon } from '@/components/icons';
 
 export interface CheckMarkBoxProps {
   isChecked?: boolean;

@@ -3,10 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Credentials } from '../../services/records';
-import { setupStandin } from '../../test/standin';
+import type { Credentials } from '@/services/records';
+import { setupStandin } from '@/test/standin';
 import { handOffLogin, readHandedOffLogin } from './loginHandoff';
-import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
+import { alertsShown, mountSignin, testNavigation } from '@/test/signinTestKit';
 
 const backend = setupStandin();
 

@@ -11,21 +11,21 @@ import {
 import { useEffect, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Header } from '../../components/Header';
-import { DeviceRow, deviceBoxStyles } from '../../components/DeviceRow';
-import type { DevicesScreenParams } from '../../navigation/routes';
-import { getNavigationRoute } from '../../rules/assets';
-import { appleLogin, deleteDevice, facebookLogin, login } from '../../services/api/account';
-import { logger } from '../../services/logger';
+import { Header } from '@/components/Header';
+import { DeviceRow, deviceBoxStyles } from '@/components/DeviceRow';
+import type { DevicesScreenParams } from '@/navigation/routes';
+import { getNavigationRoute } from '@/rules/assets';
+import { appleLogin, deleteDevice, facebookLogin, login } from '@/services/api/account';
+import { logger } from '@/services/logger';
 import {
   isRecord,
   LoginType,
   loginToken,
   type Credentials,
   type LoginReply,
-} from '../../services/records';
-import { useAuth } from '../../session/AuthContext';
-import { Colors, Sizes } from '../../theme';
+} from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Sizes } from '@/theme';
 import { readHandedOffLogin, releaseHandedOffLogin, type DeviceLimitLogin } from './loginHandoff';
 import { showReplyError } from './loginReply';
 import { pushRoute } from './pushRoute';

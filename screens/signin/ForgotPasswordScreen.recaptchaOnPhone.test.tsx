@@ -2,18 +2,16 @@
 // challenge page that never answers ends in the reset's error path, and the modal closes.
 
 // First: the libraries look their native modules up when they load.
-import '../../test/nativeModules';
+import '@/test/nativeModules';
 
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CHALLENGE_TIMEOUT_MS } from '../../platform/recaptcha/Recaptcha.phone';
-import { setupStandin } from '../../test/standin';
-import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
+import { CHALLENGE_TIMEOUT_MS } from '@/platform/recaptcha/Recaptcha.phone';
+import { setupStandin } from '@/test/standin';
+import { alertsShown, mountSignin, testNavigation } from '@/test/signinTestKit';
 
-jest.mock('../../platform/recaptcha', () =>
-  jest.requireActual('../../platform/recaptcha/index.phone'),
-);
+jest.mock('@/platform/recaptcha', () => jest.requireActual('@/platform/recaptcha/index.phone'));
 jest.unmock('react-native-webview');
 
 const backend = setupStandin();

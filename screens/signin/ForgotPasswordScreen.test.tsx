@@ -9,10 +9,10 @@ import {
   releaseRecaptcha,
   resetRecaptchaStandin,
   scriptRecaptcha,
-} from '../../platform/recaptcha';
-import { RECAPTCHA_SITE_KEY } from '../../services/config';
-import { setupStandin } from '../../test/standin';
-import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
+} from '@/platform/recaptcha';
+import { RECAPTCHA_SITE_KEY } from '@/services/config';
+import { setupStandin } from '@/test/standin';
+import { alertsShown, mountSignin, testNavigation } from '@/test/signinTestKit';
 
 const backend = setupStandin();
 const SENT = 'Your new Password has been sent to your e-mail';

@@ -5,13 +5,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Header } from '../../components/Header';
-import { showAlert } from '../../platform/alert';
-import { Recaptcha, type RecaptchaHandle } from '../../platform/recaptcha';
-import { sendForgotPasswordByEmail } from '../../services/api/account';
-import { RECAPTCHA_BASE_URL, RECAPTCHA_SITE_KEY } from '../../services/config';
-import { logger } from '../../services/logger';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Header } from '@/components/Header';
+import { showAlert } from '@/platform/alert';
+import { Recaptcha, type RecaptchaHandle } from '@/platform/recaptcha';
+import { sendForgotPasswordByEmail } from '@/services/api/account';
+import { RECAPTCHA_BASE_URL, RECAPTCHA_SITE_KEY } from '@/services/config';
+import { logger } from '@/services/logger';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { PrimaryButton } from './PrimaryButton';
 
 export function ForgotPasswordScreen() {

@@ -3,19 +3,17 @@
 // login's error alert, and a granted one goes on to Facebook.
 
 // First: the libraries look their native modules up when they load.
-import { expoModules, nativeModules } from '../../test/nativeModules';
+import { expoModules, nativeModules } from '@/test/nativeModules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { NO_TOKEN_MESSAGE, TRACKING_REFUSED_MESSAGE } from '../../platform/facebook/index.phone';
-import { setupStandin } from '../../test/standin';
-import { alertsShown, mountSignin } from '../../test/signinTestKit';
+import { NO_TOKEN_MESSAGE, TRACKING_REFUSED_MESSAGE } from '@/platform/facebook/index.phone';
+import { setupStandin } from '@/test/standin';
+import { alertsShown, mountSignin } from '@/test/signinTestKit';
 
-jest.mock('../../platform/facebook', () =>
-  jest.requireActual('../../platform/facebook/index.phone'),
-);
+jest.mock('@/platform/facebook', () => jest.requireActual('@/platform/facebook/index.phone'));
 
 setupStandin();
 const tracking = expoModules.ExpoTrackingTransparency.requestPermissionsAsync;

@@ -13,18 +13,18 @@ import {
   resetAppleStandin,
   scriptAppleSignIn,
   setAppleCredentialState,
-} from '../../platform/apple';
+} from '@/platform/apple';
 import {
   failNextGraphRequest,
   resetFacebookStandin,
   scriptFacebookLogin,
   TRACKING_REFUSED_MESSAGE,
-} from '../../platform/facebook';
-import { alertHistory } from '../../platform/alert';
-import { setupStandin } from '../../test/standin';
+} from '@/platform/facebook';
+import { alertHistory } from '@/platform/alert';
+import { setupStandin } from '@/test/standin';
 import { readHandedOffLogin } from './loginHandoff';
 import { EXIT_HINT_MS } from './LoginScreen';
-import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
+import { alertsShown, mountSignin, testNavigation } from '@/test/signinTestKit';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),

@@ -22,24 +22,24 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lockPortrait } from '../../navigation/displaySettings';
-import { showAlert } from '../../platform/alert';
+import { lockPortrait } from '@/navigation/displaySettings';
+import { showAlert } from '@/platform/alert';
 import {
   AppleButton,
   AppleCredentialState,
   AppleOperation,
   AppleScope,
   appleAuth,
-} from '../../platform/apple';
+} from '@/platform/apple';
 import {
   FacebookLoginRefused,
   facebookService,
   NO_TOKEN_MESSAGE,
   type FacebookProfile,
-} from '../../platform/facebook';
-import { getNavigationRoute, parseJwt } from '../../rules/assets';
-import { appleLogin, facebookLogin, login, reSendExpiredCode } from '../../services/api/account';
-import { logger } from '../../services/logger';
+} from '@/platform/facebook';
+import { getNavigationRoute, parseJwt } from '@/rules/assets';
+import { appleLogin, facebookLogin, login, reSendExpiredCode } from '@/services/api/account';
+import { logger } from '@/services/logger';
 import {
   ErrorCode,
   LoginType,
@@ -48,9 +48,9 @@ import {
   type EmailCredentials,
   type FacebookCredentials,
   type LoginReply,
-} from '../../services/records';
-import { useAuth } from '../../session/AuthContext';
-import { Colors, family, Fonts, Sizes } from '../../theme';
+} from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, family, Fonts, Sizes } from '@/theme';
 import { CheckMarkBox } from './CheckMarkBox';
 import { handleLoginReply, isEmptyReply } from './loginReply';
 import { MainInput } from './MainInput';
@@ -63,7 +63,7 @@ export const EXIT_HINT_MS = 1000;
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const FACEBOOK_FIELDS = 'id,email,name,first_name,last_name,birthday,picture';
 
-const FACEBOOK_MARK = require('../../assets/images/icons/facebook.png');
+const FACEBOOK_MARK = require('@/assets/images/icons/facebook.png');
 const FACEBOOK_BLUE = '#4267B2';
 
 export function LoginScreen() {

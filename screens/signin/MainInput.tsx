@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { EyeLidClosedIcon, EyeWithLashesIcon } from '../../components/icons';
+import { EyeLidClosedIcon, EyeWithLashesIcon } from '@/components/icons';
 
 export interface MainInputProps {
   label?: string;

@@ -2,7 +2,7 @@
 
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, Sizes } from '../../theme';
+import { Colors, Fonts, Sizes } from '@/theme';
 
 export function PrimaryButton({
   title,

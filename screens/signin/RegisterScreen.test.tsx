@@ -5,8 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupStandin } from '../../test/standin';
-import { alertsShown, mountSignin, testNavigation } from '../../test/signinTestKit';
+import { setupStandin } from '@/test/standin';
+import { alertsShown, mountSignin, testNavigation } from '@/test/signinTestKit';
 
 const backend = setupStandin();
 

@@ -16,11 +16,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArrowBackIcon } from '../../components/icons';
-import { showAlert } from '../../platform/alert';
-import { login, registerUser, type RegisterArgs } from '../../services/api/account';
-import { logger } from '../../services/logger';
-import { Colors, Fonts, Sizes } from '../../theme';
+import { ArrowBackIcon } from '@/components/icons';
+import { showAlert } from '@/platform/alert';
+import { login, registerUser, type RegisterArgs } from '@/services/api/account';
+import { logger } from '@/services/logger';
+import { Colors, Fonts, Sizes } from '@/theme';
 import { showReplyError } from './loginReply';
 import { PrimaryButton } from './PrimaryButton';
 import { pushRoute } from './pushRoute';

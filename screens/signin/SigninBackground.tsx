@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors } from '@/theme';
 
-const BACKGROUND = require('../../assets/images/bgImage.png');
+const BACKGROUND = require('@/assets/images/bgImage.png');
 /** bgImage.png's own size. */
 export const BACKGROUND_SIZE = { width: 360, height: 780 };
 

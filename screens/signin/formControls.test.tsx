@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { EyeLidClosedIcon, EyeWithLashesIcon, SimpleCheckIcon } from '../../components/icons';
+import { EyeLidClosedIcon, EyeWithLashesIcon, SimpleCheckIcon } from '@/components/icons';
 import { CheckMarkBox } from './CheckMarkBox';
 import { MainInput } from './MainInput';
 

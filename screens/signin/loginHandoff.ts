@@ -3,7 +3,7 @@
 // long as the route, are handed to every navigation listener and can be logged or persisted;
 // the password should live only as long as the device-limit road. The route carries only a key.
 
-import type { Credentials, RegisteredDevice } from '../../services/records';
+import type { Credentials, RegisteredDevice } from '@/services/records';
 
 export interface DeviceLimitLogin {
   devices: RegisteredDevice[];

@@ -1,8 +1,8 @@
 // What every login does with its reply: a refusal shows its message, the device limit goes on
 // to the device-limit screen, anything else becomes the session.
 
-import { showAlert } from '../../platform/alert';
-import { loginToken, type Credentials, type LoginReply, type User } from '../../services/records';
+import { showAlert } from '@/platform/alert';
+import { loginToken, type Credentials, type LoginReply, type User } from '@/services/records';
 import { handOffLogin } from './loginHandoff';
 
 export interface ReplyHandling {

@@ -3,9 +3,9 @@
 
 import { useEffect, useState } from 'react';
 
-import { FALLBACK_LOCATION, getLocationData } from '../../services/api/outside';
-import { getDeviceName } from '../../services/device';
-import type { LocationRecord } from '../../services/records';
+import { FALLBACK_LOCATION, getLocationData } from '@/services/api/outside';
+import { getDeviceName } from '@/services/device';
+import type { LocationRecord } from '@/services/records';
 
 export function useDeviceAndLocation(): { location: LocationRecord; nameDevice: string } {
   const [location, setLocation] = useState<LocationRecord>({});

@@ -1,8 +1,8 @@
 // Account and session calls.
 import { Platform } from 'react-native';
 
-import { ANDROID_PACKAGE_NAME, IOS_BUNDLE_ID } from '../config';
-import { getApplicationVersion, getDeviceModelId, getSystemVersion } from '../device';
+import { ANDROID_PACKAGE_NAME, IOS_BUNDLE_ID } from '@/services/config';
+import { getApplicationVersion, getDeviceModelId, getSystemVersion } from '@/services/device';
 import {
   decodeLoginReply,
   decodeRefusal,
@@ -17,7 +17,7 @@ import {
   type LoginReply,
   type PaymentProviderName,
   type User,
-} from '../records';
+} from '@/services/records';
 import { N, request, S, setDeviceInfo, sharedHeaders } from './client';
 import { markNewSubscriptions } from './headers';
 

@@ -1,4 +1,4 @@
-import { setupStandin } from '../../test/standin';
+import { setupStandin } from '@/test/standin';
 import { fromDateQuery, getCategoryVids, search, toDateQuery } from './catalogue';
 
 const backend = setupStandin();

@@ -15,7 +15,7 @@ import {
   replyRecord,
   type Decoder,
   type VideoItem,
-} from '../records';
+} from '@/services/records';
 import { request, S } from './client';
 
 /** A picked calendar date, or nothing picked (the empty text). */

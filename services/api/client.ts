@@ -6,6 +6,6 @@ export { ApiError, bodyStatusCode } from './errors';
 export { requestHeader, bearerHeader, sharedHeaders } from './headers';
 export { getDeviceInfo, generateAndroidUUID, setDeviceInfo } from './device';
 export type { DeviceDescription } from './device';
-export { BACK_URL, SHARE_URL } from '../config';
+export { BACK_URL, SHARE_URL } from '@/services/config';
 
 void setDeviceInfo();

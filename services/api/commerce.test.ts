@@ -1,4 +1,4 @@
-import { setupStandin } from '../../test/standin';
+import { setupStandin } from '@/test/standin';
 import {
   create_order,
   contentOrder,

@@ -1,6 +1,6 @@
 // Pay-per-view, rentals, products, plans and orders.
-import { MERCHANT_ACCOUNT_ID } from '../config';
-import { getDeviceModelId } from '../device';
+import { MERCHANT_ACCOUNT_ID } from '@/services/config';
+import { getDeviceModelId } from '@/services/device';
 import {
   asItCameWithChanges,
   decodeCatalogPlan,
@@ -27,7 +27,7 @@ import {
   type SubscriptionCategoryRef,
   type TransactionalPlan,
   type VerifyPayload,
-} from '../records';
+} from '@/services/records';
 import { paymentProvider, platformName, storePackageName } from './account';
 import { N, request, S } from './client';
 

@@ -10,8 +10,8 @@ import {
   getSystemName,
   getSystemVersion,
   getUniqueId,
-} from '../device';
-import { getData, storeData, StorageKeys } from '../storage';
+} from '@/services/device';
+import { getData, storeData, StorageKeys } from '@/services/storage';
 import { setSharedHeader } from './headers';
 
 /** "deviceId;device name;system version;app name/app version;system name". */

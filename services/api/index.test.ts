@@ -1,10 +1,10 @@
 // Every call the app makes, checked against what reaches the stand-in.
 import { Platform } from 'react-native';
 
-import { setupStandin } from '../../test/standin';
-import { GEOLOCATION_KEY, MERCHANT_ACCOUNT_ID } from '../config';
-import { getApplicationVersion, getDeviceModelId, getSystemVersion } from '../device';
-import type { LoggedRequest } from '../../standin/state';
+import { setupStandin } from '@/test/standin';
+import { GEOLOCATION_KEY, MERCHANT_ACCOUNT_ID } from '@/services/config';
+import { getApplicationVersion, getDeviceModelId, getSystemVersion } from '@/services/device';
+import type { LoggedRequest } from '@/standin/state';
 import { resetDeviceInfo, setDeviceInfo } from './device';
 import { resetSharedHeaders, sharedHeaders } from './headers';
 import * as api from './index';

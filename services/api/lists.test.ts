@@ -1,4 +1,4 @@
-import { setupStandin } from '../../test/standin';
+import { setupStandin } from '@/test/standin';
 import * as catalogue from './catalogue';
 import * as commerce from './commerce';
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { setupStandin } from '../../test/standin';
-import { FALLBACK_LOCATION_IP } from '../config';
+import { setupStandin } from '@/test/standin';
+import { FALLBACK_LOCATION_IP } from '@/services/config';
 import {
   buildMessage,
   errorTracking,

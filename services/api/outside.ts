@@ -9,7 +9,7 @@ import {
   GEOLOCATION_URL,
   TRACKING_URL,
   WATCH_PROGRESS_URL,
-} from '../config';
+} from '@/services/config';
 import {
   decodeLocation,
   decodeWatchProgressReply,
@@ -18,7 +18,7 @@ import {
   type User,
   type WatchProgressReply,
   type WatchProgressRequest,
-} from '../records';
+} from '@/services/records';
 import { request, S, type QueryEntry } from './client';
 
 type Maybe = string | null | undefined;

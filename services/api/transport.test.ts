@@ -1,4 +1,4 @@
-import { setupStandin } from '../../test/standin';
+import { setupStandin } from '@/test/standin';
 import { resetDeviceInfo, setDeviceInfo } from './device';
 import { ApiError } from './errors';
 import { markNewSubscriptions, requestHeader, resetSharedHeaders } from './headers';

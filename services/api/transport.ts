@@ -1,7 +1,7 @@
 // The one transport every API call goes through: it builds the URL, the query, the body and
 // the header set, sends the request once, and decodes the reply.
 
-import { BACK_URL } from '../config';
+import { BACK_URL } from '@/services/config';
 import { ApiError } from './errors';
 import {
   bearerHeader,

@@ -8,15 +8,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
-import { alertHistory } from '../../../platform/alert';
-import { SHARE_URL } from '../../../services/config';
-import { login } from '../../../services/api/account';
-import { loginToken, type User, type VideoItem } from '../../../services/records';
-import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
-import { MyListContextProvider } from '../../../session/MyListContext';
-import { SEEDED_VIEWERS } from '../../../standin/seed/viewers';
-import { world } from '../../../standin/world';
-import { setupStandin } from '../../../test/standin';
+import { alertHistory } from '@/platform/alert';
+import { SHARE_URL } from '@/services/config';
+import { login } from '@/services/api/account';
+import { loginToken, type User, type VideoItem } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
+import { MyListContextProvider } from '@/session/MyListContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { world } from '@/standin/world';
+import { setupStandin } from '@/test/standin';
 import { EpisodesScreen } from './EpisodesScreen';
 
 const backend = setupStandin();

@@ -1,10 +1,10 @@
 // Judging an on-demand record before it plays, and where a refused viewer goes. Shared by the
 // screens that fetch a video and hand it to the player.
 
-import { reproductionVerification } from '../../../rules/access';
-import { getPreroll } from '../../../rules/assets';
-import type { User, VideoItem } from '../../../services/records';
-import { navigateTo, type ScreenNavigation } from '../openScreen';
+import { reproductionVerification } from '@/rules/access';
+import { getPreroll } from '@/rules/assets';
+import type { User, VideoItem } from '@/services/records';
+import { navigateTo, type ScreenNavigation } from '@/screens/catalogue/openScreen';
 
 export interface PlaybackJudgement {
   allowed: boolean;

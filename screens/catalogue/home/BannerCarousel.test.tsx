@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import type { Banner } from '../../../services/records';
+import type { Banner } from '@/services/records';
 import { BANNER_AUTOPLAY_MS, BannerCarousel, bannerSlideSize } from './BannerCarousel';
 
 const banners = (count: number): Banner[] =>

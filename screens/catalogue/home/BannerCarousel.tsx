@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Banner } from '../../../services/records';
+import type { Banner } from '@/services/records';
 
 export const BANNER_AUTOPLAY_MS = 10000;
 

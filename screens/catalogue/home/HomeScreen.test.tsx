@@ -10,15 +10,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppParamList } from '../../../navigation/routes';
-import { login } from '../../../services/api/account';
-import { loginToken, type User } from '../../../services/records';
-import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
-import { MyListContext, MyListContextProvider } from '../../../session/MyListContext';
-import { SEEDED_VIEWERS } from '../../../standin/seed/viewers';
-import { newest } from '../../../standin/seed/catalogue';
-import { world } from '../../../standin/world';
-import { setupStandin } from '../../../test/standin';
+import type { AppParamList } from '@/navigation/routes';
+import { login } from '@/services/api/account';
+import { loginToken, type User } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
+import { MyListContext, MyListContextProvider } from '@/session/MyListContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { newest } from '@/standin/seed/catalogue';
+import { world } from '@/standin/world';
+import { setupStandin } from '@/test/standin';
 import { HomeScreen } from './HomeScreen';
 
 const backend = setupStandin();

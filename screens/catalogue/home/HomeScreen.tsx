@@ -17,14 +17,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useLatestValue } from '../../../components/useLatestValue';
-import { Header } from '../../../components/Header';
-import { LoaderComponent } from '../../../components/LoaderComponent';
-import { Thumbnail } from '../../../components/Thumbnail';
-import { useKeepWatching } from '../../../components/useKeepWatching';
-import { useMounted } from '../../../components/useMounted';
-import type { Navigator } from '../../../navigation/navigationRef';
-import type { TabSceneProps } from '../../../navigation/routes';
+import { useLatestValue } from '@/hooks/useLatestValue';
+import { Header } from '@/components/Header';
+import { LoaderComponent } from '@/components/LoaderComponent';
+import { Thumbnail } from '@/components/Thumbnail';
+import { useKeepWatching } from '@/hooks/useKeepWatching';
+import { useMounted } from '@/hooks/useMounted';
+import type { Navigator } from '@/navigation/navigationRef';
+import type { TabSceneProps } from '@/navigation/routes';
 import {
   getChannels,
   getNewReleases,
@@ -33,10 +33,10 @@ import {
   getRecommended,
   getSlider,
   getWatchlist,
-} from '../../../services/api/catalogue';
-import { FALLBACK_LOCATION, getLocationData } from '../../../services/api/outside';
-import { isTablet } from '../../../services/device';
-import { logger } from '../../../services/logger';
+} from '@/services/api/catalogue';
+import { FALLBACK_LOCATION, getLocationData } from '@/services/api/outside';
+import { isTablet } from '@/services/device';
+import { logger } from '@/services/logger';
 import type {
   Banner,
   LiveChannel,
@@ -44,11 +44,11 @@ import type {
   QuorelCategory,
   SpecialChannel,
   VideoItem,
-} from '../../../services/records';
-import { AuthContext } from '../../../session/AuthContext';
-import { LoaderContext } from '../../../session/LoaderContext';
-import { MyListContext } from '../../../session/MyListContext';
-import { Colors, family, Fonts } from '../../../theme';
+} from '@/services/records';
+import { AuthContext } from '@/session/AuthContext';
+import { LoaderContext } from '@/session/LoaderContext';
+import { MyListContext } from '@/session/MyListContext';
+import { Colors, family, Fonts } from '@/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { setChannelImages } from './channelLogos';
 import {
@@ -65,7 +65,7 @@ import {
   watchlistUpdate,
   type CardType,
 } from './homeActions';
-import type { ScreenNavigation } from '../openScreen';
+import type { ScreenNavigation } from '@/screens/catalogue/openScreen';
 
 type HomeNavigation = ScreenNavigation & Navigator;
 

@@ -1,11 +1,5 @@
-import { resetAlerts, alertHistory } from '../../../platform/alert';
-import type {
-  Banner,
-  LiveChannel,
-  QuorelCategory,
-  User,
-  VideoItem,
-} from '../../../services/records';
+import { resetAlerts, alertHistory } from '@/platform/alert';
+import type { Banner, LiveChannel, QuorelCategory, User, VideoItem } from '@/services/records';
 import { setChannelImages } from './channelLogos';
 import {
   bannerTap,

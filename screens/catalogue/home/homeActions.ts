@@ -1,9 +1,9 @@
 // What the home tab's taps do and what it derives from its replies. Plain functions over the
 // records and a navigation handle, so every row of the tap tables can be tested alone.
 
-import type { Navigator } from '../../../navigation/navigationRef';
-import { checkPermission, checkPermissionToPlayVideo, getUrlVideo } from '../../../rules/access';
-import { getVideoUrlByResolution } from '../../../rules/assets';
+import type { Navigator } from '@/navigation/navigationRef';
+import { checkPermission, checkPermissionToPlayVideo, getUrlVideo } from '@/rules/access';
+import { getVideoUrlByResolution } from '@/rules/assets';
 import {
   userIdOf,
   type Banner,
@@ -13,8 +13,8 @@ import {
   type SpecialChannel,
   type User,
   type VideoItem,
-} from '../../../services/records';
-import { navigateTo, openScreen, type ScreenNavigation } from '../openScreen';
+} from '@/services/records';
+import { navigateTo, openScreen, type ScreenNavigation } from '@/screens/catalogue/openScreen';
 
 /** The "New Releases" and "Recommended" sections show this many cards. */
 export const HOME_SECTION_CARDS = 3;

@@ -8,14 +8,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { alertHistory } from '../../../platform/alert';
-import type { EpgParams } from '../../../navigation/routes';
-import { clearStorage, storeData, StorageKeys } from '../../../services/storage';
-import type { LiveChannel, User } from '../../../services/records';
-import { AuthContextProvider } from '../../../session/AuthContext';
-import { SEEDED_VIEWERS } from '../../../standin/seed/viewers';
-import { OFF_AIR_CHANNEL_ID } from '../../../standin/seed/liveEdges';
-import { setupStandin } from '../../../test/standin';
+import { alertHistory } from '@/platform/alert';
+import type { EpgParams } from '@/navigation/routes';
+import { clearStorage, storeData, StorageKeys } from '@/services/storage';
+import type { LiveChannel, User } from '@/services/records';
+import { AuthContextProvider } from '@/session/AuthContext';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { OFF_AIR_CHANNEL_ID } from '@/standin/seed/liveEdges';
+import { setupStandin } from '@/test/standin';
 import { Epg } from './Epg';
 
 const backend = setupStandin();

@@ -11,18 +11,18 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import { LoaderComponent } from '../../../components/LoaderComponent';
-import type { PlayerItem } from '../../../components/playerPage';
-import type { Navigator } from '../../../navigation/navigationRef';
-import type { EpgParams } from '../../../navigation/routes';
-import { checkPermission, getEpgByChannelId } from '../../../rules';
-import { getChannels, getEpgTimelineById } from '../../../services/api/catalogue';
-import { FALLBACK_LOCATION, getLocationData } from '../../../services/api/outside';
-import { logger } from '../../../services/logger';
-import type { EpgProgram, LiveChannel, LocationRecord } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { Colors } from '../../../theme';
+import { Header } from '@/components/Header';
+import { LoaderComponent } from '@/components/LoaderComponent';
+import type { PlayerItem } from '@/components/playerPage';
+import type { Navigator } from '@/navigation/navigationRef';
+import type { EpgParams } from '@/navigation/routes';
+import { checkPermission, getEpgByChannelId } from '@/rules';
+import { getChannels, getEpgTimelineById } from '@/services/api/catalogue';
+import { FALLBACK_LOCATION, getLocationData } from '@/services/api/outside';
+import { logger } from '@/services/logger';
+import type { EpgProgram, LiveChannel, LocationRecord } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors } from '@/theme';
 import {
   buildEntry,
   buildRows,

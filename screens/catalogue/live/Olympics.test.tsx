@@ -6,11 +6,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { elapse } from '../../../test/timers';
+import { elapse } from '@/test/timers';
 
-import type { OlympicsParams } from '../../../navigation/routes';
-import { PLAYER_VAST_TAG } from '../../../services/config';
-import type { SpecialChannel } from '../../../services/records';
+import type { OlympicsParams } from '@/navigation/routes';
+import { PLAYER_VAST_TAG } from '@/services/config';
+import type { SpecialChannel } from '@/services/records';
 import { Olympics } from './Olympics';
 
 const Stack = createNativeStackNavigator();

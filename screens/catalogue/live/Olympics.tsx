@@ -5,11 +5,11 @@ import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import type { PlayerItem } from '../../../components/playerPage';
-import type { OlympicsParams } from '../../../navigation/routes';
-import type { EpgEvent, SpecialChannel } from '../../../services/records';
-import { Colors } from '../../../theme';
+import { Header } from '@/components/Header';
+import type { PlayerItem } from '@/components/playerPage';
+import type { OlympicsParams } from '@/navigation/routes';
+import type { EpgEvent, SpecialChannel } from '@/services/records';
+import { Colors } from '@/theme';
 import { adTagOf, asList, nextEventEnd, upcomingEvents } from './liveGuide';
 import { LogoButton, SlotText } from './liveParts';
 import { ShowVideo } from './ShowVideo';

@@ -3,9 +3,9 @@
 
 import { View, StyleSheet } from 'react-native';
 
-import { VideoPlayer } from '../../../components/VideoPlayer';
-import type { PlayerItem } from '../../../components/playerPage';
-import { Colors } from '../../../theme';
+import { VideoPlayer } from '@/components/VideoPlayer';
+import type { PlayerItem } from '@/components/playerPage';
+import { Colors } from '@/theme';
 
 export interface ShowVideoProps {
   stream: string;

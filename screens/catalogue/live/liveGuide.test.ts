@@ -4,7 +4,7 @@ import {
   type EpgProgram,
   type LiveChannel,
   type SpecialChannel,
-} from '../../../services/records';
+} from '@/services/records';
 import {
   adTagOf,
   buildEntry,

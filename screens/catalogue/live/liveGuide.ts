@@ -1,14 +1,14 @@
 // The live guide's and the special channels' data: channel entries, the programme on air, the
 // rows that start with it, and the special channels' events still to come. Pure functions.
 
-import { getUrlVideo } from '../../../rules';
+import { getUrlVideo } from '@/rules';
 import type {
   EpgEvent,
   EpgProgram,
   LiveChannel,
   SpecialChannel,
   SubscriptionCategoryRef,
-} from '../../../services/records';
+} from '@/services/records';
 
 /** What the guide keeps of one channel: what the channel rule and the player read. */
 export interface EpgChannelEntry {

@@ -3,8 +3,8 @@
 
 import { Image, Pressable, Text, type ViewStyle } from 'react-native';
 
-import { getTime, type TimeValue } from '../../../rules';
-import { Fonts } from '../../../theme';
+import { getTime, type TimeValue } from '@/rules';
+import { Fonts } from '@/theme';
 
 export function LogoButton({
   testID,

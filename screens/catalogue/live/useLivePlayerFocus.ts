@@ -5,8 +5,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { keepAwake } from '../../../components/useKeepAwakeOnFocus';
-import { logger } from '../../../services/logger';
+import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
+import { logger } from '@/services/logger';
 
 // A browser without a wake lock, or a phone that refuses one, leaves the screen as it is.
 function quietly(run: () => Promise<void> | void, what: string): void {

@@ -3,8 +3,8 @@
 
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { SearchIcon } from '../../../components/icons';
-import { Colors, Fonts } from '../../../theme';
+import { SearchIcon } from '@/components/icons';
+import { Colors, Fonts } from '@/theme';
 
 export interface SearchInputProps {
   value: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setupStandin } from '../../../test/standin';
-import { clips, mountCatalogue } from '../../../test/catalogueTestKit';
+import { setupStandin } from '@/test/standin';
+import { clips, mountCatalogue } from '@/test/catalogueTestKit';
 import { SearchResultsScreen } from './SearchResultsScreen';
 
 const backend = setupStandin();

@@ -6,24 +6,29 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import { LoaderComponent } from '../../../components/LoaderComponent';
-import { Thumbnail } from '../../../components/Thumbnail';
-import type { StackNaviParamList } from '../../../navigation/routes';
-import { checkPermissionToPlayVideo } from '../../../rules/access';
-import { isInWatchlist } from '../../../rules/assets';
-import { search } from '../../../services/api/catalogue';
-import type { VideoItem } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { useMyList } from '../../../session/MyListContext';
-import { Colors, Fonts } from '../../../theme';
-import { FilterControls, MoreButton } from '../CatalogueFilters';
-import { SelectionInfo } from '../EpisodeInfo';
-import { FilteredVideoList } from '../FilteredVideoList';
-import { channelArgument, EMPTY_PAIR, type LoadKey, type Pair } from '../filters';
-import { ShowVideo } from '../../../components/PlayerSlot';
-import { newestFirst, NO_SELECTION, selectionOf, type Selection } from '../selection';
-import { useFilteredList, useFilterLists } from '../useFilteredList';
+import { Header } from '@/components/Header';
+import { LoaderComponent } from '@/components/LoaderComponent';
+import { Thumbnail } from '@/components/Thumbnail';
+import type { StackNaviParamList } from '@/navigation/routes';
+import { checkPermissionToPlayVideo } from '@/rules/access';
+import { isInWatchlist } from '@/rules/assets';
+import { search } from '@/services/api/catalogue';
+import type { VideoItem } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { useMyList } from '@/session/MyListContext';
+import { Colors, Fonts } from '@/theme';
+import { FilterControls, MoreButton } from '@/screens/catalogue/CatalogueFilters';
+import { SelectionInfo } from '@/screens/catalogue/EpisodeInfo';
+import { FilteredVideoList } from '@/screens/catalogue/FilteredVideoList';
+import { channelArgument, EMPTY_PAIR, type LoadKey, type Pair } from '@/screens/catalogue/filters';
+import { ShowVideo } from '@/components/PlayerSlot';
+import {
+  newestFirst,
+  NO_SELECTION,
+  selectionOf,
+  type Selection,
+} from '@/screens/catalogue/selection';
+import { useFilteredList, useFilterLists } from '@/screens/catalogue/useFilteredList';
 
 /** "More" shows while a page is full. */
 export const SEARCH_PAGE_FULL = 20;

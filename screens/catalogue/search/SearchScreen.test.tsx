@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TabSceneProps } from '../../../navigation/routes';
-import { mountCatalogue, testNavigation } from '../../../test/catalogueTestKit';
+import type { TabSceneProps } from '@/navigation/routes';
+import { mountCatalogue, testNavigation } from '@/test/catalogueTestKit';
 import { SearchScreen } from './SearchScreen';
 
 function SearchTab() {

@@ -3,14 +3,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { SearchIcon } from '../../../components/icons';
-import type { TabSceneProps } from '../../../navigation/routes';
-import { getData, storeData, StorageKeys } from '../../../services/storage';
-import { Colors, Fonts } from '../../../theme';
-import { EMPTY_PAIR } from '../filters';
+import { SearchIcon } from '@/components/icons';
+import type { TabSceneProps } from '@/navigation/routes';
+import { getData, storeData, StorageKeys } from '@/services/storage';
+import { Colors, Fonts } from '@/theme';
+import { EMPTY_PAIR } from '@/screens/catalogue/filters';
 import { SearchInput } from './SearchInput';
 
-const DELETE_ICON = require('../../../assets/images/icons/delete-icon-white.png');
+const DELETE_ICON = require('@/assets/images/icons/delete-icon-white.png');
 
 /** The list with `text` appended, unless an equal text is there already. */
 export function withRecentSearch(list: readonly string[], text: string): string[] {

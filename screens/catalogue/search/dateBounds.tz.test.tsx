@@ -1,10 +1,10 @@
 // Runs under America/Jamaica (UTC-5) and again under Asia/Kolkata (UTC+5:30).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dateOnDay, datePickerControls } from '../../../platform/datePicker';
-import { fromDateQuery, toDateQuery } from '../../../services/api/catalogue';
-import { setupStandin } from '../../../test/standin';
-import { mountCatalogue } from '../../../test/catalogueTestKit';
+import { dateOnDay, datePickerControls } from '@/platform/datePicker';
+import { fromDateQuery, toDateQuery } from '@/services/api/catalogue';
+import { setupStandin } from '@/test/standin';
+import { mountCatalogue } from '@/test/catalogueTestKit';
 import { SearchResultsScreen } from './SearchResultsScreen';
 
 const backend = setupStandin();

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 
-import { alertHistory } from '../../../platform/alert';
-import { SHARE_URL } from '../../../services/config';
-import type { SeriesItem, User, VideoItem } from '../../../services/records';
-import { world } from '../../../standin/world';
-import { recordSheets } from '../../../test/choiceSheets';
-import { watchReplies } from '../../../test/replies';
-import { setupStandin } from '../../../test/standin';
-import { mountShowScreen, signIn, testNavigation, type Session } from '../../../test/tvShowTestKit';
+import { alertHistory } from '@/platform/alert';
+import { SHARE_URL } from '@/services/config';
+import type { SeriesItem, User, VideoItem } from '@/services/records';
+import { world } from '@/standin/world';
+import { recordSheets } from '@/test/choiceSheets';
+import { watchReplies } from '@/test/replies';
+import { setupStandin } from '@/test/standin';
+import { mountShowScreen, signIn, testNavigation, type Session } from '@/test/tvShowTestKit';
 
 // The picker's items are web <option>s in jest's build of the library: a stand-in that keeps
 // the props.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-picker/picker', () => require('../../../test/pickerMock'));
+jest.mock('@react-native-picker/picker', () => require('@/test/pickerMock'));
 
 const backend = setupStandin();
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupStandin } from '../../../test/standin';
-import { mountShowScreen, signIn, testNavigation } from '../../../test/tvShowTestKit';
+import { setupStandin } from '@/test/standin';
+import { mountShowScreen, signIn, testNavigation } from '@/test/tvShowTestKit';
 
 const backend = setupStandin();
 

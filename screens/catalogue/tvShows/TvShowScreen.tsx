@@ -14,13 +14,13 @@ import {
   View,
 } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import { gridCountsBand } from '../../../components/seasons';
-import { getAllSeries } from '../../../services/api/catalogue';
-import { isTablet } from '../../../services/device';
-import { logger } from '../../../services/logger';
-import type { SeriesItem } from '../../../services/records';
-import { Colors, Fonts } from '../../../theme';
+import { Header } from '@/components/Header';
+import { gridCountsBand } from '@/components/shows/seasons';
+import { getAllSeries } from '@/services/api/catalogue';
+import { isTablet } from '@/services/device';
+import { logger } from '@/services/logger';
+import type { SeriesItem } from '@/services/records';
+import { Colors, Fonts } from '@/theme';
 
 const BAR_HEIGHT = 45;
 const BAND_HEIGHT = 40;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { alertHistory } from '../../../platform/alert';
-import type { User } from '../../../services/records';
-import { watchReplies } from '../../../test/replies';
-import { setupStandin } from '../../../test/standin';
-import { clips, mountCatalogue, TEST_USER, testNavigation } from '../../../test/catalogueTestKit';
+import { alertHistory } from '@/platform/alert';
+import type { User } from '@/services/records';
+import { watchReplies } from '@/test/replies';
+import { setupStandin } from '@/test/standin';
+import { clips, mountCatalogue, TEST_USER, testNavigation } from '@/test/catalogueTestKit';
 import { VODScreen } from './VODScreen';
 
 const backend = setupStandin();

@@ -7,31 +7,31 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { keepAwake } from '../../../components/useKeepAwakeOnFocus';
-import { useLatestValue } from '../../../components/useLatestValue';
-import { Header } from '../../../components/Header';
-import { replyHasError } from '../../../components/watchlistReply';
-import { reproductionVerification } from '../../../rules/access';
-import { getPreroll, isInWatchlist } from '../../../rules/assets';
+import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
+import { useLatestValue } from '@/hooks/useLatestValue';
+import { Header } from '@/components/Header';
+import { replyHasError } from '@/components/watchlistReply';
+import { reproductionVerification } from '@/rules/access';
+import { getPreroll, isInWatchlist } from '@/rules/assets';
 import {
   addWatchlist,
   getCategoryVids,
   getVideoById,
   removeWatchlist,
-} from '../../../services/api/catalogue';
-import { logger } from '../../../services/logger';
-import type { User, VideoItem } from '../../../services/records';
-import { getData, StorageKeys } from '../../../services/storage';
-import { useAuth } from '../../../session/AuthContext';
-import { useMyList } from '../../../session/MyListContext';
-import { Colors, Fonts } from '../../../theme';
-import { FilterControls, MoreButton } from '../CatalogueFilters';
-import { FilteredVideoList } from '../FilteredVideoList';
-import { SelectionInfo } from '../EpisodeInfo';
-import { channelArgument, type LoadKey, type Pair } from '../filters';
-import { ShowVideo } from '../../../components/PlayerSlot';
-import { NO_SELECTION, selectionOf, type Selection } from '../selection';
-import { useFilteredList, useFilterLists } from '../useFilteredList';
+} from '@/services/api/catalogue';
+import { logger } from '@/services/logger';
+import type { User, VideoItem } from '@/services/records';
+import { getData, StorageKeys } from '@/services/storage';
+import { useAuth } from '@/session/AuthContext';
+import { useMyList } from '@/session/MyListContext';
+import { Colors, Fonts } from '@/theme';
+import { FilterControls, MoreButton } from '@/screens/catalogue/CatalogueFilters';
+import { FilteredVideoList } from '@/screens/catalogue/FilteredVideoList';
+import { SelectionInfo } from '@/screens/catalogue/EpisodeInfo';
+import { channelArgument, type LoadKey, type Pair } from '@/screens/catalogue/filters';
+import { ShowVideo } from '@/components/PlayerSlot';
+import { NO_SELECTION, selectionOf, type Selection } from '@/screens/catalogue/selection';
+import { useFilteredList, useFilterLists } from '@/screens/catalogue/useFilteredList';
 import { VerticalThumbnail } from './VerticalThumbnail';
 
 /** "More" shows while a page is full. */

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isTablet } from '../../../services/device';
-import type { User, VideoItem } from '../../../services/records';
-import { setupStandin } from '../../../test/standin';
-import { mountCatalogue } from '../../../test/catalogueTestKit';
+import { isTablet } from '@/services/device';
+import type { User, VideoItem } from '@/services/records';
+import { setupStandin } from '@/test/standin';
+import { mountCatalogue } from '@/test/catalogueTestKit';
 import { VerticalThumbnail } from './VerticalThumbnail';
 
-jest.mock('../../../services/device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/services/device', () => ({ isTablet: jest.fn(() => false) }));
 const tablet = isTablet as jest.Mock;
 
 const VIDEO: VideoItem = {

@@ -4,19 +4,19 @@
 import { useContext } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { replyHasError } from '../../../components/watchlistReply';
-import { posterLabel, reproductionVerification, typeVideo } from '../../../rules/access';
-import { isInWatchlist, timestampToDate } from '../../../rules/assets';
-import { shareContent } from '../../../rules/deepLinks';
-import { addWatchlist, removeWatchlist } from '../../../services/api/catalogue';
-import { isTablet } from '../../../services/device';
-import { logger } from '../../../services/logger';
-import type { User, VideoItem } from '../../../services/records';
-import { getData, StorageKeys } from '../../../services/storage';
-import { AuthContext } from '../../../session/AuthContext';
-import { MyListContext } from '../../../session/MyListContext';
-import { Colors, family } from '../../../theme';
-import { ShareAction, WatchlistToggle } from '../../../components/CardActions';
+import { replyHasError } from '@/components/watchlistReply';
+import { posterLabel, reproductionVerification, typeVideo } from '@/rules/access';
+import { isInWatchlist, timestampToDate } from '@/rules/assets';
+import { shareContent } from '@/rules/deepLinks';
+import { addWatchlist, removeWatchlist } from '@/services/api/catalogue';
+import { isTablet } from '@/services/device';
+import { logger } from '@/services/logger';
+import type { User, VideoItem } from '@/services/records';
+import { getData, StorageKeys } from '@/services/storage';
+import { AuthContext } from '@/session/AuthContext';
+import { MyListContext } from '@/session/MyListContext';
+import { Colors, family } from '@/theme';
+import { ShareAction, WatchlistToggle } from '@/components/CardActions';
 
 // Read once, as the card's sizes are.
 const WINDOW = Dimensions.get('window');

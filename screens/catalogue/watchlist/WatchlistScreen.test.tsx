@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupStandin } from '../../../test/standin';
-import type { User } from '../../../services/records';
-import { mountCatalogue, TEST_USER, type Mounted } from '../../../test/catalogueTestKit';
+import { setupStandin } from '@/test/standin';
+import type { User } from '@/services/records';
+import { mountCatalogue, TEST_USER, type Mounted } from '@/test/catalogueTestKit';
 import { splitWatchlist, WatchlistScreen } from './WatchlistScreen';
 
 const backend = setupStandin();

@@ -7,13 +7,13 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
-import { ArrowBackIcon, BookmarkIcon, DeleteIcon, PlayArrowIcon } from '../../../components/icons';
-import { getWatchlist, removeWatchlist } from '../../../services/api/catalogue';
-import { logger } from '../../../services/logger';
-import type { VideoItem } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { useMyList } from '../../../session/MyListContext';
-import { Colors, Fonts } from '../../../theme';
+import { ArrowBackIcon, BookmarkIcon, DeleteIcon, PlayArrowIcon } from '@/components/icons';
+import { getWatchlist, removeWatchlist } from '@/services/api/catalogue';
+import { logger } from '@/services/logger';
+import type { VideoItem } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { useMyList } from '@/session/MyListContext';
+import { Colors, Fonts } from '@/theme';
 
 export const WATCHLIST_TABS = [
   { label: 'Movies', mediaType: 'clip' },

@@ -3,11 +3,11 @@
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { PpvEvent, UserTicket } from '../../../services/records';
-import { world } from '../../../standin/world';
-import { setupStandin } from '../../../test/standin';
-import { elapse } from '../../../test/timers';
-import { mountCommerce, signIn, testNavigation, type Session } from '../../../test/ppvTestKit';
+import type { PpvEvent, UserTicket } from '@/services/records';
+import { world } from '@/standin/world';
+import { setupStandin } from '@/test/standin';
+import { elapse } from '@/test/timers';
+import { mountCommerce, signIn, testNavigation, type Session } from '@/test/ppvTestKit';
 import { longUsDate } from './ppvRules';
 
 const backend = setupStandin();

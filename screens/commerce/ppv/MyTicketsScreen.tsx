@@ -5,12 +5,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import { getProfile, type UserReply } from '../../../services/api/account';
-import { logger } from '../../../services/logger';
-import { userIdOf, type UserTicket } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { Colors, Fonts } from '../../../theme';
+import { Header } from '@/components/Header';
+import { getProfile, type UserReply } from '@/services/api/account';
+import { logger } from '@/services/logger';
+import { userIdOf, type UserTicket } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Fonts } from '@/theme';
 import { longUsDate, matchTickets, sortTickets } from './ppvRules';
 import { usePpvEvents } from './usePpvEvents';
 

@@ -6,19 +6,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 import { Linking, Platform } from 'react-native';
 
-import { alertHistory, resetAlerts } from '../../../platform/alert';
-import type { PpvEvent } from '../../../services/records';
-import { viewerByEmail, world, grantTicket } from '../../../standin/world';
-import { SEEDED_VIEWERS } from '../../../standin/seed/viewers';
-import { setupStandin } from '../../../test/standin';
-import { elapse } from '../../../test/timers';
+import { alertHistory, resetAlerts } from '@/platform/alert';
+import type { PpvEvent } from '@/services/records';
+import { viewerByEmail, world, grantTicket } from '@/standin/world';
+import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
+import { setupStandin } from '@/test/standin';
+import { elapse } from '@/test/timers';
 import {
   mountCommerce,
   signIn,
   testNavigation,
   type Mounted,
   type Session,
-} from '../../../test/ppvTestKit';
+} from '@/test/ppvTestKit';
 import { END_POLL_MS, START_CHECK_MS } from './PpvDetailsScreen';
 
 const backend = setupStandin();

@@ -15,24 +15,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepAwake } from '../../../components/useKeepAwakeOnFocus';
-import { useLatestValue } from '../../../components/useLatestValue';
-import { Header } from '../../../components/Header';
-import { ArrowBackIcon } from '../../../components/icons';
-import { LoaderComponent } from '../../../components/LoaderComponent';
-import { Thumbnail } from '../../../components/Thumbnail';
-import { VideoPlayerLive } from '../../../components/VideoPlayerLive';
-import type { StackNaviParamList } from '../../../navigation/routes';
-import { usePayment } from '../../../payments/PaymentContext';
-import { showAlert } from '../../../platform/alert';
-import { findSeasonTicket, reproductionVerification } from '../../../rules/access';
-import { getStream, timestampToDate } from '../../../rules/assets';
-import { getPpvEventById } from '../../../services/api/commerce';
-import { trackingMessages } from '../../../services/api/outside';
-import { logger } from '../../../services/logger';
-import type { EventTicket, PpvEvent, VideoItem } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { Colors, Fonts } from '../../../theme';
+import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
+import { useLatestValue } from '@/hooks/useLatestValue';
+import { Header } from '@/components/Header';
+import { ArrowBackIcon } from '@/components/icons';
+import { LoaderComponent } from '@/components/LoaderComponent';
+import { Thumbnail } from '@/components/Thumbnail';
+import { VideoPlayerLive } from '@/components/VideoPlayerLive';
+import type { StackNaviParamList } from '@/navigation/routes';
+import { usePayment } from '@/payments/PaymentContext';
+import { showAlert } from '@/platform/alert';
+import { findSeasonTicket, reproductionVerification } from '@/rules/access';
+import { getStream, timestampToDate } from '@/rules/assets';
+import { getPpvEventById } from '@/services/api/commerce';
+import { trackingMessages } from '@/services/api/outside';
+import { logger } from '@/services/logger';
+import type { EventTicket, PpvEvent, VideoItem } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Fonts } from '@/theme';
 import {
   eventEnded,
   firstWebAnchor,

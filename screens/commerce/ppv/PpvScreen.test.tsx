@@ -4,12 +4,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ImageBackground } from 'react-native';
 
-import { getPosterF } from '../../../rules/assets';
-import type { PpvEvent } from '../../../services/records';
-import { world } from '../../../standin/world';
-import { setupStandin } from '../../../test/standin';
-import { elapse } from '../../../test/timers';
-import { mountCommerce, signIn, testNavigation } from '../../../test/ppvTestKit';
+import { getPosterF } from '@/rules/assets';
+import type { PpvEvent } from '@/services/records';
+import { world } from '@/standin/world';
+import { setupStandin } from '@/test/standin';
+import { elapse } from '@/test/timers';
+import { mountCommerce, signIn, testNavigation } from '@/test/ppvTestKit';
 
 const backend = setupStandin();
 
@@ -94,7 +94,7 @@ it('falls back to its own background without a "Poster F"', async () => {
   mountCommerce('Pay-Per-View', undefined, devon);
   await elapse(300);
   const source = screen.UNSAFE_getByType(ImageBackground).props.source;
-  expect(source).toBe(require('../../../assets/images/subscribeBg.png'));
+  expect(source).toBe(require('@/assets/images/subscribeBg.png'));
 });
 
 it.each([

@@ -10,19 +10,19 @@ import {
 import { useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useLatestValue } from '../../../components/useLatestValue';
-import { Header } from '../../../components/Header';
-import { usePayment } from '../../../payments/PaymentContext';
-import { evaluateUnavailableButton, userPurchasedFromEvent } from '../../../rules/access';
-import { getPosterF, timestampToDate } from '../../../rules/assets';
-import { isTablet } from '../../../services/device';
-import { logger } from '../../../services/logger';
-import type { PpvEvent, User } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { Colors, family, Fonts } from '../../../theme';
+import { useLatestValue } from '@/hooks/useLatestValue';
+import { Header } from '@/components/Header';
+import { usePayment } from '@/payments/PaymentContext';
+import { evaluateUnavailableButton, userPurchasedFromEvent } from '@/rules/access';
+import { getPosterF, timestampToDate } from '@/rules/assets';
+import { isTablet } from '@/services/device';
+import { logger } from '@/services/logger';
+import type { PpvEvent, User } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, family, Fonts } from '@/theme';
 import { usePpvEvents } from './usePpvEvents';
 
-const CARD_BACKGROUND = require('../../../assets/images/subscribeBg.png');
+const CARD_BACKGROUND = require('@/assets/images/subscribeBg.png');
 
 type Navigation = NavigationProp<ParamListBase>;
 

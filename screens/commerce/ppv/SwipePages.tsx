@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors, Fonts } from '../../../theme';
+import { Colors, Fonts } from '@/theme';
 
 export interface SwipePage {
   key: string;

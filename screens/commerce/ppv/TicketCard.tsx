@@ -3,11 +3,11 @@
 
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { EventTicket } from '../../../services/records';
-import { Colors, Fonts } from '../../../theme';
+import type { EventTicket } from '@/services/records';
+import { Colors, Fonts } from '@/theme';
 import { ticketPrice, type TicketLabel } from './ppvRules';
 
-const TICKET_SHAPE = require('../../../assets/images/combined-shape.png');
+const TICKET_SHAPE = require('@/assets/images/combined-shape.png');
 
 export function TicketCard({
   ticket,

@@ -1,7 +1,7 @@
 // The pay-per-view decisions: who gets the event stream, what each ticket card says, and how
 // tickets find their events.
 
-import type { EventTicket, PpvEvent, User, UserTicket } from '../../../services/records';
+import type { EventTicket, PpvEvent, User, UserTicket } from '@/services/records';
 import {
   eventEnded,
   firstWebAnchor,

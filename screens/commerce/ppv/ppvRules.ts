@@ -1,18 +1,8 @@
 // What the pay-per-view screens decide from an event, its tickets and the viewer: pure functions,
 // so the screens only hold state and timers.
 
-import {
-  userPurchasedTicket,
-  userPurchasedTicketLive,
-  ticketNotExpired,
-} from '../../../rules/access';
-import type {
-  EventSession,
-  EventTicket,
-  PpvEvent,
-  User,
-  UserTicket,
-} from '../../../services/records';
+import { userPurchasedTicket, userPurchasedTicketLive, ticketNotExpired } from '@/rules/access';
+import type { EventSession, EventTicket, PpvEvent, User, UserTicket } from '@/services/records';
 
 function list<T>(value: T[] | null | undefined): T[] {
   return value ?? [];

@@ -2,9 +2,9 @@
 
 import { useEffect, useState } from 'react';
 
-import { getPpvEvents } from '../../../services/api/commerce';
-import { logger } from '../../../services/logger';
-import type { PpvEvent } from '../../../services/records';
+import { getPpvEvents } from '@/services/api/commerce';
+import { logger } from '@/services/logger';
+import type { PpvEvent } from '@/services/records';
 
 /** Empty at mount; the reply's `content.entries`, or none; a failure leaves it as it was. */
 export function usePpvEvents(): PpvEvent[] | undefined {

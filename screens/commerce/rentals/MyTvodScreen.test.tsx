@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetStoreStandin } from '../../../platform/store';
-import type { TransactionalPlan } from '../../../services/records';
-import { world } from '../../../standin/world';
-import { drain } from '../../../test/payments';
-import { setupStandin } from '../../../test/standin';
-import { mountRental, testNavigation } from '../../../test/rentalTestKit';
+import { resetStoreStandin } from '@/platform/store';
+import type { TransactionalPlan } from '@/services/records';
+import { world } from '@/standin/world';
+import { drain } from '@/test/payments';
+import { setupStandin } from '@/test/standin';
+import { mountRental, testNavigation } from '@/test/rentalTestKit';
 
 const backend = setupStandin();
 

@@ -14,22 +14,18 @@ import {
   View,
 } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import { Thumbnail } from '../../../components/Thumbnail';
-import {
-  getProfile,
-  getProgramsForRentalScreen,
-  getTvShowsForRentalScreen,
-} from '../../../services/api';
-import { logger } from '../../../services/logger';
+import { Header } from '@/components/Header';
+import { Thumbnail } from '@/components/Thumbnail';
+import { getProfile, getProgramsForRentalScreen, getTvShowsForRentalScreen } from '@/services/api';
+import { logger } from '@/services/logger';
 import {
   userIdOf,
   type SeriesItem,
   type TransactionalPlan,
   type VideoItem,
-} from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { Colors, Fonts } from '../../../theme';
+} from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Fonts } from '@/theme';
 import { isActiveRental, rentedShowBand } from './rentals';
 
 const WINDOW = Dimensions.get('window');

@@ -5,8 +5,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { isTablet } from '../../../services/device';
-import { Colors, Fonts } from '../../../theme';
+import { isTablet } from '@/services/device';
+import { Colors, Fonts } from '@/theme';
 
 const WINDOW = Dimensions.get('window');
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertHistory } from '../../../platform/alert';
-import { confirmPurchase, currentSheet, resetStoreStandin } from '../../../platform/store';
-import type { VideoItem } from '../../../services/records';
-import { world } from '../../../standin/world';
-import { drain, until } from '../../../test/payments';
-import { setupStandin } from '../../../test/standin';
-import { mountRental } from '../../../test/rentalTestKit';
+import { alertHistory } from '@/platform/alert';
+import { confirmPurchase, currentSheet, resetStoreStandin } from '@/platform/store';
+import type { VideoItem } from '@/services/records';
+import { world } from '@/standin/world';
+import { drain, until } from '@/test/payments';
+import { setupStandin } from '@/test/standin';
+import { mountRental } from '@/test/rentalTestKit';
 
 const backend = setupStandin();
 

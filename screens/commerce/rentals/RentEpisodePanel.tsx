@@ -4,12 +4,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { androidPlanLabel } from '../../../components/CardPlansScreen';
-import { useChoiceSheet } from '../../../components/choiceSheet';
-import { DialogPicker, PickerRow, SheetButton, usesSheets } from '../../../components/PickerRow';
-import { timestampToDate } from '../../../rules/assets';
-import type { RentOffer, RentPlan, VideoItem } from '../../../services/records';
-import { Colors, Fonts } from '../../../theme';
+import { androidPlanLabel } from '@/components/CardPlansScreen';
+import { useChoiceSheet } from '@/components/choiceSheet';
+import { DialogPicker, PickerRow, SheetButton, usesSheets } from '@/components/PickerRow';
+import { timestampToDate } from '@/rules/assets';
+import type { RentOffer, RentPlan, VideoItem } from '@/services/records';
+import { Colors, Fonts } from '@/theme';
 
 /** The web and Android picker's first entry while no plan is chosen. */
 const NO_PLAN_KEY = '';

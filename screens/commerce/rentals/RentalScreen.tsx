@@ -16,16 +16,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Header } from '../../../components/Header';
+import { Header } from '@/components/Header';
 import {
   getPostersForRentalScreen,
   getProgramsForRentalScreen,
   getTvShowsForRentalScreen,
-} from '../../../services/api';
-import { isTablet } from '../../../services/device';
-import { logger } from '../../../services/logger';
-import type { FeaturedPoster, SeriesItem, VideoItem } from '../../../services/records';
-import { Colors, Fonts } from '../../../theme';
+} from '@/services/api';
+import { isTablet } from '@/services/device';
+import { logger } from '@/services/logger';
+import type { FeaturedPoster, SeriesItem, VideoItem } from '@/services/records';
+import { Colors, Fonts } from '@/theme';
 import { ProgramCard } from './ProgramCard';
 import { sortPrograms } from './rentals';
 

@@ -13,18 +13,18 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ShareAction, WatchlistToggle } from '../../../components/CardActions';
-import { ArrowBackIcon, ArrowDownIcon, ArrowUpIcon } from '../../../components/icons';
-import { WatchAddToMyList, WatchRemoveFromMyList } from '../../../components/MyListActions';
-import { VideoPlayer } from '../../../components/VideoPlayer';
-import { getPreroll, isInWatchlist } from '../../../rules/assets';
-import { shareContent, ShareType } from '../../../rules/deepLinks';
-import { getProgramPlanById } from '../../../services/api';
-import { logger } from '../../../services/logger';
-import { asItCame, type VideoItem } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { MyListContext } from '../../../session/MyListContext';
-import { Colors, Fonts } from '../../../theme';
+import { ShareAction, WatchlistToggle } from '@/components/CardActions';
+import { ArrowBackIcon, ArrowDownIcon, ArrowUpIcon } from '@/components/icons';
+import { WatchAddToMyList, WatchRemoveFromMyList } from '@/components/MyListActions';
+import { VideoPlayer } from '@/components/VideoPlayer';
+import { getPreroll, isInWatchlist } from '@/rules/assets';
+import { shareContent, ShareType } from '@/rules/deepLinks';
+import { getProgramPlanById } from '@/services/api';
+import { logger } from '@/services/logger';
+import { asItCame, type VideoItem } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { MyListContext } from '@/session/MyListContext';
+import { Colors, Fonts } from '@/theme';
 
 export interface TvodEpisodesParams {
   id?: string;

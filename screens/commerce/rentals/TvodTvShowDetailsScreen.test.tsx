@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { alertHistory } from '../../../platform/alert';
+import { alertHistory } from '@/platform/alert';
 import {
   resetStoreStandin,
   scriptPurchases,
   storeService,
   storeStandinState,
-} from '../../../platform/store';
-import type { SeriesItem, VideoItem } from '../../../services/records';
-import { world } from '../../../standin/world';
-import { recordSheets } from '../../../test/choiceSheets';
-import { drain, until } from '../../../test/payments';
-import { setupStandin } from '../../../test/standin';
-import { mountRental, testNavigation, type Live } from '../../../test/rentalTestKit';
+} from '@/platform/store';
+import type { SeriesItem, VideoItem } from '@/services/records';
+import { world } from '@/standin/world';
+import { recordSheets } from '@/test/choiceSheets';
+import { drain, until } from '@/test/payments';
+import { setupStandin } from '@/test/standin';
+import { mountRental, testNavigation, type Live } from '@/test/rentalTestKit';
 import { DEFAULT_RENT_PRODUCT } from './TvodTvShowDetailsScreen';
 
 // The picker's items are web <option>s in jest's build of the library: a stand-in that keeps
 // the props.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-picker/picker', () => require('../../../test/pickerMock'));
+jest.mock('@react-native-picker/picker', () => require('@/test/pickerMock'));
 
 const backend = setupStandin();
 

@@ -7,34 +7,29 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChoiceSheetProvider } from '../../../components/choiceSheet';
-import type { ChosenEpisode } from '../../../components/EpisodePicker';
-import { EpisodeCards } from '../../../components/EpisodeCards';
-import { EpisodeVideo, PlayingEpisodeInfo } from '../../../components/EpisodePlayerSlot';
-import { Header } from '../../../components/Header';
-import { WatchAddToMyList, WatchRemoveFromMyList } from '../../../components/MyListActions';
-import { SeasonRows } from '../../../components/SeasonRows';
-import { detailsCountsLine, IN_LIST_ORDER } from '../../../components/seasons';
-import { ShowInfo } from '../../../components/TvShowInfo';
-import { episodeStream, useEpisodePlayer } from '../../../components/useEpisodePlayer';
-import { useShowSeasons } from '../../../components/useShowSeasons';
-import { useMounted } from '../../../components/useMounted';
-import { lockPortrait } from '../../../navigation/displaySettings';
-import { storeService, useStore } from '../../../platform/store';
-import { reproductionVerification } from '../../../rules/access';
-import { getPosterV, isInWatchlist } from '../../../rules/assets';
-import { shareContent, ShareType } from '../../../rules/deepLinks';
-import { getSeries, saveTvodSubscription } from '../../../services/api';
-import { logger } from '../../../services/logger';
-import {
-  isRecord,
-  type RentPlan,
-  type SeriesItem,
-  type VideoItem,
-} from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { MyListContext } from '../../../session/MyListContext';
-import { Colors } from '../../../theme';
+import { ChoiceSheetProvider } from '@/components/choiceSheet';
+import type { ChosenEpisode } from '@/components/shows/EpisodePicker';
+import { EpisodeCards } from '@/components/shows/EpisodeCards';
+import { EpisodeVideo, PlayingEpisodeInfo } from '@/components/shows/EpisodePlayerSlot';
+import { Header } from '@/components/Header';
+import { WatchAddToMyList, WatchRemoveFromMyList } from '@/components/MyListActions';
+import { SeasonRows } from '@/components/shows/SeasonRows';
+import { detailsCountsLine, IN_LIST_ORDER } from '@/components/shows/seasons';
+import { ShowInfo } from '@/components/shows/TvShowInfo';
+import { episodeStream, useEpisodePlayer } from '@/components/shows/useEpisodePlayer';
+import { useShowSeasons } from '@/components/shows/useShowSeasons';
+import { useMounted } from '@/hooks/useMounted';
+import { lockPortrait } from '@/navigation/displaySettings';
+import { storeService, useStore } from '@/platform/store';
+import { reproductionVerification } from '@/rules/access';
+import { getPosterV, isInWatchlist } from '@/rules/assets';
+import { shareContent, ShareType } from '@/rules/deepLinks';
+import { getSeries, saveTvodSubscription } from '@/services/api';
+import { logger } from '@/services/logger';
+import { isRecord, type RentPlan, type SeriesItem, type VideoItem } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { MyListContext } from '@/session/MyListContext';
+import { Colors } from '@/theme';
 import { RentEpisodePanel } from './RentEpisodePanel';
 
 /** The show's own share links carry this path word; the app's link router opens none of them. */

@@ -3,7 +3,7 @@ import {
   decodeVideos,
   type TransactionalPlan,
   type VideoItem,
-} from '../../../services/records';
+} from '@/services/records';
 import {
   isActiveRental,
   periodText,

@@ -1,13 +1,13 @@
 // Rules of the rental screens: the order of the rental programs, the active-rental test of the
 // rental library, the stream of a program and the period texts.
 
-import { getStream } from '../../../rules/assets';
+import { getStream } from '@/rules/assets';
 import {
   type RentPlan,
   type SeriesItem,
   type TransactionalPlan,
   type VideoItem,
-} from '../../../services/records';
+} from '@/services/records';
 
 const updatedOf = (item: VideoItem): number => item.updated ?? Number.NEGATIVE_INFINITY;
 

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CloseIcon } from '../../../components/icons';
+import { CloseIcon } from '@/components/icons';
 
 const DEFAULT_SIZE = 40;
 const PRESSED_GREY = '#d3d3d3';

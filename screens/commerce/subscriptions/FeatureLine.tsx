@@ -2,8 +2,8 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getFontSize } from '../../../components/sizing';
-import { Colors, family } from '../../../theme';
+import { getFontSize } from '@/components/sizing';
+import { Colors, family } from '@/theme';
 
 export function FeatureLine({ text, bullet = '•' }: { text: string; bullet?: string }) {
   return (

@@ -4,9 +4,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconProps } from '../../../components/icons';
-import { getFontSize } from '../../../components/sizing';
-import { Colors, family } from '../../../theme';
+import type { IconProps } from '@/components/icons';
+import { getFontSize } from '@/components/sizing';
+import { Colors, family } from '@/theme';
 import { FeatureLine } from './FeatureLine';
 
 const SHOWN_ON_CARD = 4;

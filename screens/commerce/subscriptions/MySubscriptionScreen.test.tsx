@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { setupStandin } from '../../../test/standin';
-import { alertsShown } from '../../../test/signinTestKit';
+import { setupStandin } from '@/test/standin';
+import { alertsShown } from '@/test/signinTestKit';
 import {
   DEVON,
   MAYA,
@@ -10,7 +10,7 @@ import {
   openSession,
   testNavigation,
   watchUrlOpener,
-} from '../../../test/subscriptionTestKit';
+} from '@/test/subscriptionTestKit';
 
 const backend = setupStandin();
 const opener = watchUrlOpener();

@@ -10,13 +10,13 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import { showAlert } from '../../../platform/alert';
-import { getCurrent, type UserReply } from '../../../services/api';
-import { logger } from '../../../services/logger';
-import { isRecord, type OwnedPlan } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { Colors, Fonts } from '../../../theme';
+import { Header } from '@/components/Header';
+import { showAlert } from '@/platform/alert';
+import { getCurrent, type UserReply } from '@/services/api';
+import { logger } from '@/services/logger';
+import { isRecord, type OwnedPlan } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, Fonts } from '@/theme';
 import { ownedPlanKey, useOwnedPlanCard } from './SubscriptionsCardsOwnedScreen';
 import { TextModalWhatElse } from './TextModalWhatElse';
 import { usePlanCatalogue } from './usePlanCatalogue';

@@ -5,17 +5,17 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Dimensions, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../../../components/Header';
-import { LoaderComponent } from '../../../components/LoaderComponent';
-import type { SubscriptionParams } from '../../../navigation/routes';
-import { usePayment } from '../../../payments/PaymentContext';
-import { showAlert } from '../../../platform/alert';
-import { hexToRgb } from '../../../rules';
-import { getAllSkus } from '../../../services/api';
-import { logger } from '../../../services/logger';
-import { type CatalogPlan, type OwnedPlan, type PlanVariant } from '../../../services/records';
-import { useAuth } from '../../../session/AuthContext';
-import { Colors, family, Fonts } from '../../../theme';
+import { Header } from '@/components/Header';
+import { LoaderComponent } from '@/components/LoaderComponent';
+import type { SubscriptionParams } from '@/navigation/routes';
+import { usePayment } from '@/payments/PaymentContext';
+import { showAlert } from '@/platform/alert';
+import { hexToRgb } from '@/rules';
+import { getAllSkus } from '@/services/api';
+import { logger } from '@/services/logger';
+import { type CatalogPlan, type OwnedPlan, type PlanVariant } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { Colors, family, Fonts } from '@/theme';
 import {
   buyListOf,
   mergeStoreProducts,

@@ -4,16 +4,11 @@
 import { useCallback, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AddCircleIcon, ArrowDownIcon, ArrowUpIcon } from '../../../components/icons';
-import { getFontSize } from '../../../components/sizing';
-import {
-  hexToRgb,
-  timestampToDate,
-  timestampToDateSubscription,
-  type TimeValue,
-} from '../../../rules';
-import type { OwnedPlan } from '../../../services/records';
-import { Colors, family } from '../../../theme';
+import { AddCircleIcon, ArrowDownIcon, ArrowUpIcon } from '@/components/icons';
+import { getFontSize } from '@/components/sizing';
+import { hexToRgb, timestampToDate, timestampToDateSubscription, type TimeValue } from '@/rules';
+import type { OwnedPlan } from '@/services/records';
+import { Colors, family } from '@/theme';
 import { handleCancelSubscription } from './cancelSubscription';
 import { FeaturesBlock, PlanHeading } from './FeaturesBlock';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { longLegalText, shortLegalText } from '../../../content/planLegalTexts';
-import type { CatalogPlan, PlanVariant } from '../../../services/records';
+import { longLegalText, shortLegalText } from '@/content/planLegalTexts';
+import type { CatalogPlan, PlanVariant } from '@/services/records';
 import { SubscriptionsCardsScreen } from './SubscriptionsCardsScreen';
 
 const ALTURE = 800;

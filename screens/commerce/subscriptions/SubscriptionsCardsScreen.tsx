@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CircleEmptyIcon, CircleFilledIcon, InfoCircleIcon } from '../../../components/icons';
-import { getFontSize } from '../../../components/sizing';
-import { longLegalText, shortLegalText, type LegalText } from '../../../content/planLegalTexts';
-import type { CatalogPlan, PlanVariant } from '../../../services/records';
-import { Colors, family } from '../../../theme';
+import { CircleEmptyIcon, CircleFilledIcon, InfoCircleIcon } from '@/components/icons';
+import { getFontSize } from '@/components/sizing';
+import { longLegalText, shortLegalText, type LegalText } from '@/content/planLegalTexts';
+import type { CatalogPlan, PlanVariant } from '@/services/records';
+import { Colors, family } from '@/theme';
 import { FeaturesBlock, PlanHeading } from './FeaturesBlock';
 import { textTranslationSub } from './subscriptionPlans';
 import { TextModal } from './TextModal';

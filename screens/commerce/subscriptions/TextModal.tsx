@@ -3,8 +3,8 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LegalText } from '../../../content/planLegalTexts';
-import { family } from '../../../theme';
+import type { LegalText } from '@/content/planLegalTexts';
+import { family } from '@/theme';
 import { CloseButton } from './CloseButton';
 
 export interface TextModalProps {

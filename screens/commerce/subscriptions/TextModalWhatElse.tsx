@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { ArrowDownIcon, ArrowUpIcon } from '../../../components/icons';
-import { getFontSize, Inputs, Margins } from '../../../components/sizing';
-import type { CatalogPlan, OwnedPlan } from '../../../services/records';
-import { Colors, family } from '../../../theme';
+import { ArrowDownIcon, ArrowUpIcon } from '@/components/icons';
+import { getFontSize, Inputs, Margins } from '@/components/sizing';
+import type { CatalogPlan, OwnedPlan } from '@/services/records';
+import { Colors, family } from '@/theme';
 import { CloseButton } from './CloseButton';
 import { FeatureLine } from './FeatureLine';
 import { capitalizeWords, featureColumns } from './subscriptionPlans';

@@ -3,12 +3,12 @@
 
 import { Linking, Platform } from 'react-native';
 
-import { isWebAddress } from '../../../components/playerPage';
-import { showAlert } from '../../../platform/alert';
-import { cancelSubscription } from '../../../services/api';
-import { APP_STORE_WEB_HOST, PLAY_STORE_WEB_HOST } from '../../../services/config';
-import { logger } from '../../../services/logger';
-import type { OwnedPlan } from '../../../services/records';
+import { isWebAddress } from '@/components/playerPage';
+import { showAlert } from '@/platform/alert';
+import { cancelSubscription } from '@/services/api';
+import { APP_STORE_WEB_HOST, PLAY_STORE_WEB_HOST } from '@/services/config';
+import { logger } from '@/services/logger';
+import type { OwnedPlan } from '@/services/records';
 import { cancelPlatformOf, cancelRoadOf, type StorePlatform } from './subscriptionPlans';
 
 const HINTS = {

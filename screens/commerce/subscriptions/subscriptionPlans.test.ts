@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { CatalogPlan, OwnedPlan } from '../../../services/records';
-import { buildPlans } from '../../../standin/seed/commerce';
-import { seededAnswer } from '../../../test/subscriptionTestKit';
+import type { CatalogPlan, OwnedPlan } from '@/services/records';
+import { buildPlans } from '@/standin/seed/commerce';
+import { seededAnswer } from '@/test/subscriptionTestKit';
 import {
   buyListOf,
   cancelRoadOf,

@@ -2,14 +2,14 @@
 // store's prices merged onto plan variants, held plans completed from the catalogue, what is
 // left to buy, the period labels, the features modal's columns and the cancel road.
 
-import type { StoreProduct } from '../../../platform/store/types';
+import type { StoreProduct } from '@/platform/store/types';
 import {
   isRecord,
   type CatalogPlan,
   type EntriesReply,
   type OwnedPlan,
   type PlanVariant,
-} from '../../../services/records';
+} from '@/services/records';
 
 /** The one-time weekly product, and the SKU of the weekly subscription sold through it. */
 export const WEEKLY_PRODUCT = '1_week_prod_no_renew';

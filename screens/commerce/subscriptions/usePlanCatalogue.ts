@@ -5,9 +5,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { getSubscriptionPlans } from '../../../services/api';
-import { logger } from '../../../services/logger';
-import type { CatalogPlan, OwnedPlan } from '../../../services/records';
+import { getSubscriptionPlans } from '@/services/api';
+import { logger } from '@/services/logger';
+import type { CatalogPlan, OwnedPlan } from '@/services/records';
 import { catalogueOf, completeOwnedPlans } from './subscriptionPlans';
 
 export interface PlanCatalogue {

@@ -6,22 +6,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as KeepAwake from 'expo-keep-awake';
 import { Platform, Share } from 'react-native';
 
-import { resetStoreStandin } from '../platform/store';
-import { SHARE_URL } from '../services/config';
-import type { SeriesItem, VideoItem } from '../services/records';
-import { world } from '../standin/world';
-import { drain } from '../test/payments';
-import { mountRental } from '../test/rentalTestKit';
-import { watchReplies } from '../test/replies';
-import { setupStandin } from '../test/standin';
-import { testNavigation } from '../test/stackScreens';
-import { mountShowScreen, signIn } from '../test/tvShowTestKit';
-import { ArrowDropDownIcon, ArrowDropUpIcon } from './icons';
+import { resetStoreStandin } from '@/platform/store';
+import { SHARE_URL } from '@/services/config';
+import type { SeriesItem, VideoItem } from '@/services/records';
+import { world } from '@/standin/world';
+import { drain } from '@/test/payments';
+import { mountRental } from '@/test/rentalTestKit';
+import { watchReplies } from '@/test/replies';
+import { setupStandin } from '@/test/standin';
+import { testNavigation } from '@/test/stackScreens';
+import { mountShowScreen, signIn } from '@/test/tvShowTestKit';
+import { ArrowDropDownIcon, ArrowDropUpIcon } from '@/components/icons';
 
 // The picker's items are web <option>s in jest's build of the library: a stand-in that keeps
 // the props.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-picker/picker', () => require('../test/pickerMock'));
+jest.mock('@react-native-picker/picker', () => require('@/test/pickerMock'));
 
 const backend = setupStandin();
 

@@ -2,7 +2,7 @@
 // rentals: which season a show opens on, how the pickers list the seasons, the episode order
 // and the counts texts.
 
-import { seasonsInKeyOrder, type EpisodeEntry, type SeasonItem } from '../services/records';
+import { seasonsInKeyOrder, type EpisodeEntry, type SeasonItem } from '@/services/records';
 
 /** The current season before the show has loaded. */
 export const SEASON_PLACEHOLDER: SeasonItem = { id: '', title: 'Choose season' };

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { VideoItem } from '../services/records';
-import { world } from '../standin/world';
-import { setupStandin } from '../test/standin';
+import type { VideoItem } from '@/services/records';
+import { world } from '@/standin/world';
+import { setupStandin } from '@/test/standin';
 import { useEpisodePlayer, type Playing } from './useEpisodePlayer';
 
 const backend = setupStandin();

@@ -2,9 +2,9 @@
 // the order of the season record. The choice is shown and handed on; the rental covers the
 // whole show, so nothing else depends on it.
 
-import type { EpisodeEntry, SeasonItem } from '../services/records';
-import { useChoiceSheet } from './choiceSheet';
-import { DialogPicker, PickerRow, SheetButton, usesSheets } from './PickerRow';
+import type { EpisodeEntry, SeasonItem } from '@/services/records';
+import { useChoiceSheet } from '@/components/choiceSheet';
+import { DialogPicker, PickerRow, SheetButton, usesSheets } from '@/components/PickerRow';
 import { SEASON_PLACEHOLDER, seasonEpisodes } from './seasons';
 
 /** What the row shows: an episode entry, the record an episode tap makes, or a placeholder. */

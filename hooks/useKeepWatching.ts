@@ -2,12 +2,12 @@
 
 import { useCallback, useState } from 'react';
 
-import { getUUID } from '../rules/assets';
-import { getKeepWatching } from '../services/api/outside';
-import { CLIENT_CODE } from '../services/config';
-import { logger } from '../services/logger';
-import type { VideoItem, WatchProgress, WatchProgressRequest } from '../services/records';
-import { useAuth } from '../session/AuthContext';
+import { getUUID } from '@/rules/assets';
+import { getKeepWatching } from '@/services/api/outside';
+import { CLIENT_CODE } from '@/services/config';
+import { logger } from '@/services/logger';
+import type { VideoItem, WatchProgress, WatchProgressRequest } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
 
 type Listed = Pick<VideoItem, 'guid' | 'media_type'> | null | undefined;
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { EpisodeEntry, SeasonItem } from '../services/records';
+import type { EpisodeEntry, SeasonItem } from '@/services/records';
 import { BY_NUMBER, IN_LIST_ORDER, SEASON_PLACEHOLDER, type SeasonOrder } from './seasons';
 import { useShowSeasons } from './useShowSeasons';
 

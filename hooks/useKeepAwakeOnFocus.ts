@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback } from 'react';
 
-import { logger } from '../services/logger';
+import { logger } from '@/services/logger';
 
 /** Switches the wake lock of `tag`; a refusal, thrown or rejected, is only logged. */
 export function keepAwake(tag: string, on: boolean): void {

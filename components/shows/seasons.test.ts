@@ -1,4 +1,4 @@
-import type { EpisodeEntry, SeasonItem } from '../services/records';
+import type { EpisodeEntry, SeasonItem } from '@/services/records';
 import {
   createSeasonFilter,
   createSeasonsListForAndroid,

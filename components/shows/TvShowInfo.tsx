@@ -3,9 +3,9 @@
 
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ShareAction, WatchlistToggle } from './CardActions';
-import { ArrowDropDownIcon, ArrowDropUpIcon } from './icons';
-import { Colors, Fonts } from '../theme';
+import { ShareAction, WatchlistToggle } from '@/components/CardActions';
+import { ArrowDropDownIcon, ArrowDropUpIcon } from '@/components/icons';
+import { Colors, Fonts } from '@/theme';
 
 export function ShowInfo({
   poster,
@@ -51,7 +51,7 @@ export function ShowInfo({
   );
 }
 
-export function EpisodeInfo({
+export function TvShowEpisodeInfo({
   title,
   description,
   expanded,

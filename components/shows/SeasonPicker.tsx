@@ -4,11 +4,11 @@
 
 import { useMemo } from 'react';
 
-import { showAlert } from '../platform/alert';
-import { logger } from '../services/logger';
-import type { SeasonItem } from '../services/records';
-import { useChoiceSheet } from './choiceSheet';
-import { DialogPicker, PickerRow, SheetButton, usesSheets } from './PickerRow';
+import { showAlert } from '@/platform/alert';
+import { logger } from '@/services/logger';
+import type { SeasonItem } from '@/services/records';
+import { useChoiceSheet } from '@/components/choiceSheet';
+import { DialogPicker, PickerRow, SheetButton, usesSheets } from '@/components/PickerRow';
 import {
   createSeasonsListForAndroid,
   seasonsByNumber,

@@ -7,9 +7,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { EpisodeEntry, VideoItem } from '../services/records';
-import { Fonts } from '../theme';
-import { Thumbnail, type ThumbnailProps } from './Thumbnail';
+import type { EpisodeEntry, VideoItem } from '@/services/records';
+import { Fonts } from '@/theme';
+import { Thumbnail, type ThumbnailProps } from '@/components/Thumbnail';
 
 export interface EpisodeCardsProps {
   episodes: readonly EpisodeEntry[];

@@ -4,7 +4,7 @@
 
 import { useCallback, useState } from 'react';
 
-import type { EpisodeEntry, SeasonItem } from '../services/records';
+import type { EpisodeEntry, SeasonItem } from '@/services/records';
 import { EPISODE_PLACEHOLDER, type ChosenEpisode } from './EpisodePicker';
 import { createSeasonFilter, SEASON_PLACEHOLDER, type SeasonOrder } from './seasons';
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { User, VideoItem } from '../services/records';
-import { AuthContext, type AuthContextValue } from '../session/AuthContext';
-import { world } from '../standin/world';
-import { setupStandin } from '../test/standin';
+import type { User, VideoItem } from '@/services/records';
+import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
+import { world } from '@/standin/world';
+import { setupStandin } from '@/test/standin';
 import { progressGuids, useKeepWatching } from './useKeepWatching';
 
 const backend = setupStandin();

@@ -6,13 +6,13 @@
 
 import { useCallback, useRef, useState } from 'react';
 
-import { getPreroll } from '../rules/assets';
-import { getVideoById } from '../services/api/catalogue';
-import { logger } from '../services/logger';
-import type { VideoItem } from '../services/records';
-import { useAuth } from '../session/AuthContext';
-import { useLatestValue } from './useLatestValue';
-import { useMounted } from './useMounted';
+import { getPreroll } from '@/rules/assets';
+import { getVideoById } from '@/services/api/catalogue';
+import { logger } from '@/services/logger';
+import type { VideoItem } from '@/services/records';
+import { useAuth } from '@/session/AuthContext';
+import { useLatestValue } from '@/hooks/useLatestValue';
+import { useMounted } from '@/hooks/useMounted';
 
 export interface Playing {
   stream: string | null | undefined;

@@ -2,8 +2,8 @@
 // info block, both from the player's state. Whether either shows is the screen's call.
 
 import type { EpisodePlayer } from './useEpisodePlayer';
-import { ShowVideo } from './PlayerSlot';
-import { EpisodeInfo } from './TvShowInfo';
+import { ShowVideo } from '@/components/PlayerSlot';
+import { TvShowEpisodeInfo } from './TvShowInfo';
 
 export function EpisodeVideo({ player, shown }: { player: EpisodePlayer; shown: boolean }) {
   const { stream, videoId } = player.playing;
@@ -34,7 +34,7 @@ export function PlayingEpisodeInfo({
 }) {
   if (!shown) return null;
   return (
-    <EpisodeInfo
+    <TvShowEpisodeInfo
       title={player.playing.title}
       description={player.playing.description}
       expanded={player.expanded}
