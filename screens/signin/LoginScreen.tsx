@@ -1,6 +1,7 @@
-// The sign-in screen: e-mail and password, Facebook or Apple. A successful login becomes the
-// session and the session flow swaps the stack; a login at the device limit goes on to the
-// device-limit screen with what it needs to repeat the same login there.
+// The sign-in screen: e-mail and password, Facebook (useFacebookLogin) or Apple (useAppleLogin).
+// A successful login becomes the session and the session flow swaps the stack; a login at the
+// device limit goes on to the device-limit screen with what it needs to repeat the same login
+// there.
 
 import {
   useFocusEffect,
@@ -24,44 +25,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/navigation/displaySettings';
 import { showAlert } from '@/platform/alert';
-import {
-  AppleButton,
-  AppleCredentialState,
-  AppleOperation,
-  AppleScope,
-  appleAuth,
-} from '@/platform/apple';
-import {
-  FacebookLoginRefused,
-  facebookService,
-  NO_TOKEN_MESSAGE,
-  type FacebookProfile,
-} from '@/platform/facebook';
-import { getNavigationRoute, parseJwt } from '@/rules/assets';
-import { appleLogin, facebookLogin, login, reSendExpiredCode } from '@/services/api/account';
+import { AppleButton } from '@/platform/apple';
+import { getNavigationRoute } from '@/rules/assets';
+import { login, reSendExpiredCode } from '@/services/api/account';
 import { logger } from '@/services/logger';
-import {
-  ErrorCode,
-  LoginType,
-  type AppleCredentials,
-  type Credentials,
-  type EmailCredentials,
-  type FacebookCredentials,
-  type LoginReply,
-} from '@/services/records';
+import { ErrorCode, LoginType, type EmailCredentials } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
 import { Colors, family, Fonts, Sizes } from '@/theme';
 import { CheckMarkBox } from './CheckMarkBox';
-import { handleLoginReply, isEmptyReply } from './loginReply';
+import { handleLoginReply, type FinishLogin } from './loginReply';
 import { MainInput } from './MainInput';
 import { PrimaryButton } from './PrimaryButton';
 import { pushRoute } from './pushRoute';
 import { SigninBackground } from './SigninBackground';
+import { useAppleLogin } from './useAppleLogin';
 import { locationFields, useDeviceAndLocation } from './useDeviceAndLocation';
+import { useFacebookLogin } from './useFacebookLogin';
 
 export const EXIT_HINT_MS = 1000;
-export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
-export const FACEBOOK_FIELDS = 'id,email,name,first_name,last_name,birthday,picture';
 
 const FACEBOOK_MARK = require('@/assets/images/icons/facebook.png');
 const FACEBOOK_BLUE = '#4267B2';
@@ -82,7 +63,6 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [registerDisabled, setRegisterDisabled] = useState(false);
-  const [fbData, setFbData] = useState<FacebookProfile | null>(null);
   const [backClickCount, setBackClickCount] = useState(0);
   const backCount = useRef(0);
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -116,13 +96,15 @@ export function LoginScreen() {
 
   const fields = locationFields(location, nameDevice);
 
-  const finish = (reply: LoginReply | undefined, loginType: number, credentials: Credentials) =>
+  const finish: FinishLogin = (reply, loginType, credentials) =>
     handleLoginReply(reply, {
       loginType,
       credentials,
       authenticate,
       openDevicesScreen: (params) => pushRoute(navigation, 'DevicesScreen', params),
     });
+  const startFacebook = useFacebookLogin(fields, token, finish);
+  const onAppleButtonPress = useAppleLogin(fields, finish);
 
   const sendValidationEmail = async (address: string) => {
     try {
@@ -160,99 +142,6 @@ export function LoginScreen() {
     } finally {
       busyRef.current = false;
       setBusy(false);
-    }
-  };
-
-  const getInfoFromToken = async (accessToken: string) => {
-    try {
-      const profile = await facebookService.graphRequest('/me', {
-        accessToken,
-        parameters: { fields: FACEBOOK_FIELDS },
-      });
-      setFbData({ ...profile, accessToken });
-    } catch (error) {
-      logger.log('login info has error: ', error);
-      setFbData(null);
-    }
-  };
-
-  const fbLoginVerification = (accessToken: string) => getInfoFromToken(accessToken);
-
-  const startFacebook = async () => {
-    try {
-      const result = await facebookService.logInWithPermissions(FACEBOOK_PERMISSIONS);
-      if (result.isCancelled) {
-        logger.log('Login cancelled');
-        return;
-      }
-      const current = await facebookService.getCurrentAccessToken();
-      if (!current) {
-        logger.log('Login fail with error: ', 'no access token');
-        showAlert('Error', NO_TOKEN_MESSAGE);
-        return;
-      }
-      await fbLoginVerification(current.accessToken);
-    } catch (error) {
-      logger.log('Login fail with error: ', error);
-      // A login that could not go ahead says why; other service failures stay quiet.
-      if (error instanceof FacebookLoginRefused) showAlert('Error', error.message);
-    }
-  };
-
-  const facebookAuth = async (profile: FacebookProfile) => {
-    const credentials: FacebookCredentials = {
-      fbId: typeof profile.id === 'string' ? profile.id : undefined,
-      fbData: profile,
-      ...fields,
-    };
-    try {
-      const reply = await facebookLogin(credentials);
-      if (isEmptyReply(reply)) {
-        showAlert('Error', 'No se han encontrado datos');
-        return;
-      }
-      finish(reply, LoginType.Facebook, credentials);
-    } catch (error) {
-      logger.log('error:', error);
-    }
-  };
-
-  // The backend login follows every new profile record; a cleared record starts nothing.
-  const facebookAuthRef = useRef(facebookAuth);
-  const tokenRef = useRef(token);
-  // Runs before the effect below in every commit, so it reads this render's values.
-  useEffect(() => {
-    facebookAuthRef.current = facebookAuth;
-    tokenRef.current = token;
-  });
-  useEffect(() => {
-    if (fbData && !tokenRef.current) void facebookAuthRef.current(fbData);
-  }, [fbData]);
-
-  const onAppleButtonPress = async () => {
-    let userData;
-    try {
-      userData = await appleAuth.performRequest({
-        requestedOperation: AppleOperation.Login,
-        requestedScopes: [AppleScope.FullName, AppleScope.Email],
-      });
-      const credentialState = await appleAuth.getCredentialStateForUser(userData.user ?? '');
-      if (credentialState !== AppleCredentialState.Authorized) return;
-    } catch {
-      // A cancelled or failed sign-in ends here without a word.
-      return;
-    }
-    const decoded = parseJwt(userData.identityToken);
-    const credentials: AppleCredentials = {
-      userData,
-      tokenDecode: typeof decoded === 'object' ? decoded : undefined,
-      ...fields,
-    };
-    try {
-      const reply = await appleLogin({ ...credentials, identityToken: userData.identityToken });
-      finish(reply, LoginType.Apple, credentials);
-    } catch (error) {
-      logger.log('Login error', error);
     }
   };
 

@@ -12,6 +12,13 @@ export interface ReplyHandling {
   openDevicesScreen: (params: { handoff: string }) => void;
 }
 
+/** Hands a login's reply to handleLoginReply with what that login sent. */
+export type FinishLogin = (
+  reply: LoginReply | undefined,
+  loginType: number,
+  credentials: Credentials,
+) => void;
+
 /** Nothing came back: no body, or a body without a single field. */
 export function isEmptyReply(reply: LoginReply | undefined): boolean {
   return !reply || Object.keys(reply).length === 0;

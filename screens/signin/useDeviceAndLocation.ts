@@ -36,3 +36,5 @@ export function locationFields(location: LocationRecord, nameDevice: string) {
     nameDevice,
   };
 }
+
+export type LoginFields = ReturnType<typeof locationFields>;

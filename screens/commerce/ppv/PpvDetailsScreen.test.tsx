@@ -19,7 +19,8 @@ import {
   type Mounted,
   type Session,
 } from '@/test/ppvTestKit';
-import { END_POLL_MS, START_CHECK_MS } from './PpvDetailsScreen';
+import { END_POLL_MS } from './usePpvEndPoll';
+import { START_CHECK_MS } from './usePpvStartWatch';
 
 const backend = setupStandin();
 

@@ -1,7 +1,7 @@
 // One pay-per-view event: its start, title and description, the tickets with what the viewer
 // may do with each, the event's videos, and the live stream for a viewer whose ticket admits to
-// the first session. A start check every second opens the player when the session starts; an
-// end poll every 20 s closes it when the backend reports the event over.
+// the first session. A start check (usePpvStartWatch) opens the player when the session starts;
+// an end poll (usePpvEndPoll) closes it when the backend reports the event over.
 
 import {
   useFocusEffect,
@@ -34,7 +34,6 @@ import type { EventTicket, PpvEvent, VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
 import { Colors, Fonts } from '@/theme';
 import {
-  eventEnded,
   firstWebAnchor,
   isWebAddress,
   liveSetup,
@@ -45,16 +44,13 @@ import {
 } from './ppvRules';
 import { SwipePages } from './SwipePages';
 import { TicketCard } from './TicketCard';
+import { usePpvEndPoll } from './usePpvEndPoll';
+import { usePpvStartWatch } from './usePpvStartWatch';
 
-/** How often the start of the first session is checked. */
-export const START_CHECK_MS = 1000;
-/** How often the backend is asked whether the event is over. */
-export const END_POLL_MS = 20000;
 const KEEP_AWAKE_TAG = 'PpvDetailsScreen';
 const TICKETS_PAGE = 0;
 
 type Navigation = NavigationProp<ParamListBase>;
-type Timer = ReturnType<typeof setInterval>;
 
 export function PpvDetailsScreen() {
   const navigation = useNavigation<Navigation>();
@@ -81,27 +77,11 @@ export function PpvDetailsScreen() {
   const paymentRef = useLatestValue(payment);
   const currentId = useRef(routeId);
   const alive = useRef(true);
-  const latestWatcher = useRef<Timer | undefined>(undefined);
-  const watchers = useRef(new Set<Timer>());
-
-  const stopWatchers = useCallback(() => {
-    watchers.current.forEach((handle) => clearInterval(handle));
-    watchers.current.clear();
-    latestWatcher.current = undefined;
-  }, []);
-
-  const startWatcher = useCallback((from: number) => {
-    const handle = setInterval(() => {
-      if (Date.now() < from) return;
-      clearInterval(handle);
-      watchers.current.delete(handle);
-      if (!alive.current) return;
-      setPlayerShown(true);
-      setEndWatch(true);
-    }, START_CHECK_MS);
-    watchers.current.add(handle);
-    latestWatcher.current = handle;
-  }, []);
+  const startWatch = usePpvStartWatch(() => {
+    setPlayerShown(true);
+    setEndWatch(true);
+  });
+  const { watchFrom, stopAll: stopWatchers } = startWatch;
 
   const getInfo = useCallback(
     async (id: string | undefined) => {
@@ -122,21 +102,20 @@ export function PpvDetailsScreen() {
           setPlayerShown(setup.admitted.started);
           setEndWatch(true);
         }
-        if (setup.watchFrom !== undefined) startWatcher(setup.watchFrom);
+        if (setup.watchFrom !== undefined) watchFrom(setup.watchFrom);
       } catch (error) {
         logger.log('getPpvEventById', error);
       }
     },
-    [startWatcher, userRef],
+    [watchFrom, userRef],
   );
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      stopWatchers();
     };
-  }, [stopWatchers]);
+  }, []);
 
   // At open and for every other event opened in this screen.
   const openedId = useRef<string | undefined>(undefined);
@@ -179,38 +158,21 @@ export function PpvDetailsScreen() {
   }, [heldTickets, getInfo]);
 
   // One end poll for the life of the screen, from the first time the stream is watched.
-  useEffect(() => {
-    if (!endWatch) return undefined;
-    const handle = setInterval(() => {
-      getPpvEventById(currentId.current)
-        .then((reply) => {
-          if (!alive.current || !eventEnded(reply)) return;
-          setPlayerShown(false);
-          clearInterval(handle);
-        })
-        .catch((error: unknown) => logger.log('end poll', error));
-    }, END_POLL_MS);
-    return () => clearInterval(handle);
-  }, [endWatch]);
+  usePpvEndPoll(endWatch, currentId, () => setPlayerShown(false));
 
   // Awake while in focus. A change of focus stops the latest start check and drops the event.
   useFocusEffect(
     useCallback(() => {
       keepAwake(KEEP_AWAKE_TAG, true);
       const dropWatcher = () => {
-        const handle = latestWatcher.current;
-        if (handle === undefined) return;
-        clearInterval(handle);
-        watchers.current.delete(handle);
-        latestWatcher.current = undefined;
-        if (alive.current) setEvent(undefined);
+        if (startWatch.dropLatest() && alive.current) setEvent(undefined);
       };
       dropWatcher();
       return () => {
         keepAwake(KEEP_AWAKE_TAG, false);
         dropWatcher();
       };
-    }, []),
+    }, [startWatch]),
   );
 
   const buyTicket = async (ticket: EventTicket) => {
