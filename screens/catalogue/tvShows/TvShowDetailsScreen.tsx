@@ -11,7 +11,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
@@ -38,7 +38,7 @@ import { getSeries } from '@/services/api/catalogue';
 import { logger } from '@/services/logger';
 import type { RentPlan, SeasonItem, SeriesItem, User, VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 
 const KEEP_AWAKE_TAG = 'tvShowDetails';
@@ -80,7 +80,7 @@ function TvShowDetails() {
   const shareType = rental ? ShareType.TvodTvShow : ShareType.TvShows;
 
   const authCtx = useAuth();
-  const myListCtx = useContext(MyListContext);
+  const myListCtx = useMyList();
   const payment = usePayment();
   const { keepWatchingProgress, fetchVODSprogress } = useKeepWatching();
   const [viewerAtOpening] = useState(() => authCtx.user);

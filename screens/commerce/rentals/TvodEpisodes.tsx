@@ -9,7 +9,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ import { getProgramPlanById } from '@/services/api';
 import { logger } from '@/services/logger';
 import { asItCame, type VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 
 export interface TvodEpisodesParams {
@@ -40,7 +40,7 @@ export function TvodEpisodes() {
   const params = route.params ?? {};
   const { id, title, description } = params;
   const authCtx = useAuth();
-  const myListCtx = useContext(MyListContext);
+  const myListCtx = useMyList();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [viewerAtOpening] = useState(() => authCtx.user);

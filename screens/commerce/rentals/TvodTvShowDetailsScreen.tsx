@@ -4,7 +4,7 @@
 // and records it with the backend, without an order and without the payment provider.
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceSheetProvider } from '@/components/choiceSheet';
@@ -28,7 +28,7 @@ import { getSeries, saveTvodSubscription } from '@/services/api';
 import { logger } from '@/services/logger';
 import { isRecord, type RentPlan, type SeriesItem, type VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors } from '@/theme';
 import { RentEpisodePanel } from './RentEpisodePanel';
 
@@ -67,7 +67,7 @@ function TvodTvShowDetails() {
   const rental = params.rentalScreen === true;
 
   const authCtx = useAuth();
-  const myListCtx = useContext(MyListContext);
+  const myListCtx = useMyList();
   const store = useStore();
   const [viewerAtOpening] = useState(() => authCtx.user);
 
