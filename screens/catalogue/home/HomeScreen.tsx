@@ -114,8 +114,6 @@ export function HomeScreen({ route }: TabSceneProps) {
   const [watchlist, setWatchlist] = useState<VideoItem[]>([]);
   const [location, setLocation] = useState<LocationRecord | null>(null);
 
-  useState(lockPortrait);
-
   useEffect(() => {
     getLocationData()
       .catch(() => ({ ...FALLBACK_LOCATION }))
