@@ -20,6 +20,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // TypeScript checks redeclaration itself, and allows a type and a value of one name.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
     // The web build's WOFF2 fonts, an asset type metro.config.js adds.
     files: ['theme/fontFaces.web.ts'],
     rules: {

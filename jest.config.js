@@ -17,16 +17,6 @@ const esm = [
   'decode-uri-component',
   'split-on-first',
   'filter-obj',
-  'msw',
-  '@mswjs',
-  'rettime',
-  'until-async',
-  '@open-draft',
-  'headers-polyfill',
-  'outvariant',
-  'strict-event-emitter',
-  'is-node-process',
-  '@inquirer',
 ];
 
 const preset = require('jest-expo/jest-preset');
@@ -62,7 +52,6 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/$1',
-    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
     // As metro.config.js: expo-iap's index without its hook and IAPKit client.
     '^\\./(useIAP|kit-api)$': '<rootDir>/platform/store/iapUnused.js',
   },

@@ -2,7 +2,6 @@
 // and the watch progress, the title, description and air date, "Share" and the watchlist
 // toggle.
 
-import { useContext } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { posterLabel, typeVideo } from '@/rules/access';
@@ -13,9 +12,9 @@ import { errorTracking } from '@/services/api/outside';
 import { isTablet } from '@/services/device';
 import { logger } from '@/services/logger';
 import type { VideoItem, WatchProgress } from '@/services/records';
-import { AuthContext } from '@/session/AuthContext';
-import { LoaderContext } from '@/session/LoaderContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useAuth } from '@/session/AuthContext';
+import { useLoader } from '@/session/LoaderContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 import { KeepWatchingBar } from './KeepWatchingBar';
 import { ShareAndListActions } from './ShareAndListActions';
@@ -62,9 +61,9 @@ export function Thumbnail({
   shareTarget = 'vod',
   keepWatchingProgress,
 }: ThumbnailProps) {
-  const { user, token } = useContext(AuthContext);
-  const { videos, addVideos, removeVideos } = useContext(MyListContext);
-  const { mainLoaderHandler } = useContext(LoaderContext);
+  const { user, token } = useAuth();
+  const { videos, addVideos, removeVideos } = useMyList();
+  const { mainLoaderHandler } = useLoader();
   const listed = isInWatchlist(videos, item.guid);
   const poster = item.PosterH?.downloadUrl || getPosterH(item.content) || undefined;
   const aired = timestampToDate(item.aired_date ?? item.airDate);

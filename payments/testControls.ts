@@ -1,16 +1,14 @@
 // Lets browser tests start purchases through the provider in a build that talks to the
 // stand-in, for purchase roads that no screen offers yet.
 
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { exposeStandinControls } from '@/platform/standinControls';
 import type { PaymentContextValue } from './paymentValue';
 
 export function usePaymentTestControls(value: PaymentContextValue): void {
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  }, [value]);
+  const latest = useLatestValue(value);
   useEffect(() => {
     const now = () => latest.current;
     exposeStandinControls('__quenlithPayments', {
@@ -26,5 +24,5 @@ export function usePaymentTestControls(value: PaymentContextValue): void {
       getUserDataUpdated: () => now().getUserDataUpdated(),
       flags: () => ({ loading: now().loading, visibleToast: now().visibleToast }),
     });
-  }, []);
+  }, [latest]);
 }

@@ -13,7 +13,6 @@ export const ShareType = {
   TvodTvShow: 'tvod/tv-show',
   TvodProgram: 'tvod/program',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ShareType = (typeof ShareType)[keyof typeof ShareType];
 
 /** Links with more slashes than this (query included) carry an episode after the show. */

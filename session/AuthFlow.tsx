@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { LoginFlow } from '@/navigation/LoginFlow';
 import { Menu } from '@/navigation/SignedIn';
 import { NeedUpdateFlow } from '@/navigation/NeedUpdateFlow';
@@ -36,13 +37,9 @@ function homeRootIndex(): number | undefined | null {
 export function AuthFlow() {
   const { user, token, loggedOnce, loggedHandler, logout } = useAuth();
   const [needUpdate, setNeedUpdate] = useState(false);
-  const tokenRef = useRef(token);
+  const tokenRef = useLatestValue(token);
   const firstShow = useRef({ user, loggedHandler });
   const rememberedIndex = useRef<number | undefined>(undefined);
-
-  useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
 
   useEffect(() => {
     const initial = firstShow.current;
@@ -79,7 +76,7 @@ export function AuthFlow() {
       isItAlive(guid, tokenRef.current).then(check, check);
     }, LIVENESS_INTERVAL_MS);
     return stop;
-  }, [user, logout]);
+  }, [user, logout, tokenRef]);
 
   useEffect(() => {
     const unsubscribe = navigationRef.addListener('state', () => {

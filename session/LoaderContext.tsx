@@ -8,7 +8,7 @@ export interface LoaderContextValue {
   mainLoaderHandler: (flag: boolean) => void;
 }
 
-export const LoaderContext = createContext<LoaderContextValue>({
+const LoaderContext = createContext<LoaderContextValue>({
   mainLoader: false,
   mainLoaderHandler: () => undefined,
 });

@@ -5,8 +5,9 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { PaymentContext, usePayment } from '@/payments/PaymentContext';
 import { getProfile } from '@/services/api/account';
 import { userIdOf, type User } from '@/services/records';
@@ -69,10 +70,7 @@ function RecordingPayment({
 }) {
   const outside = usePayment();
   const auth = useAuth();
-  const sessionRef = useRef(auth);
-  useEffect(() => {
-    sessionRef.current = auth;
-  });
+  const sessionRef = useLatestValue(auth);
   const getUserDataUpdated = async () => {
     onRefresh();
     return live ? refreshProfile(sessionRef) : undefined;

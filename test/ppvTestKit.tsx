@@ -5,8 +5,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { PaymentContext, type PaymentContextValue } from '@/payments/PaymentContext';
 import { login, getProfile } from '@/services/api/account';
 import { loginToken, userIdOf, type User } from '@/services/records';
@@ -76,8 +77,7 @@ export function mountCommerce(
     handles.setUser = setUser;
     handles.setFlags = (next) => setFlags((was) => ({ ...was, ...next }));
     handles.user = user;
-    const userRef = useRef(user);
-    userRef.current = user;
+    const userRef = useLatestValue(user);
 
     const auth = useMemo(
       () => ({ token: session.token, user, authenticate: (_t: unknown, u: User) => setUser(u) }),
@@ -125,7 +125,7 @@ export function mountCommerce(
           }
         },
       };
-    }, [flags]);
+    }, [flags, userRef]);
 
     return (
       <AuthContext.Provider value={auth}>

@@ -8,11 +8,9 @@ import type { AppleSignInResult } from '@/services/records';
 export type { AppleSignInResult };
 
 export const AppleScope = { Email: 'EMAIL', FullName: 'FULL_NAME' } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AppleScope = (typeof AppleScope)[keyof typeof AppleScope];
 
 export const AppleOperation = { Login: 'LOGIN', Refresh: 'REFRESH', Logout: 'LOGOUT' } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AppleOperation = (typeof AppleOperation)[keyof typeof AppleOperation];
 
 export const AppleCredentialState = {
@@ -21,7 +19,6 @@ export const AppleCredentialState = {
   NotFound: 'NOT_FOUND',
   Transferred: 'TRANSFERRED',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AppleCredentialState = (typeof AppleCredentialState)[keyof typeof AppleCredentialState];
 
 export interface AppleSignInRequest {

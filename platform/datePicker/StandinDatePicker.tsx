@@ -1,18 +1,16 @@
 // The stand-in date picker: a modal over the screen with a day field, "Cancel" and "Confirm".
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { DateInput } from './DateInput';
 import { dateOnDay, dayOf, registerOpenPicker, isOpenPicker, type OpenPicker } from './standin';
 import type { DatePickerProps } from './types';
 
 export function DatePicker({ isVisible, date, onConfirm, onCancel, testID }: DatePickerProps) {
   const [day, setDay] = useState(() => dayOf(date));
-  const handlers = useRef({ onConfirm, onCancel, date });
-  useEffect(() => {
-    handlers.current = { onConfirm, onCancel, date };
-  });
+  const handlersRef = useLatestValue({ onConfirm, onCancel, date });
 
   // Every opening starts on the given date.
   const [shown, setShown] = useState(false);
@@ -26,12 +24,12 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel, testID }: Dat
       testID,
       date: date.toISOString(),
       confirm: (picked: string) => {
-        const value = dateOnDay(handlers.current.date, picked);
-        if (value) handlers.current.onConfirm(value);
+        const value = dateOnDay(handlersRef.current.date, picked);
+        if (value) handlersRef.current.onConfirm(value);
       },
-      cancel: () => handlers.current.onCancel(),
+      cancel: () => handlersRef.current.onCancel(),
     }),
-    [testID, date],
+    [testID, date, handlersRef],
   );
 
   useEffect(() => {

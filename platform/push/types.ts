@@ -10,7 +10,6 @@ export const PushLogLevel = {
   Debug: 5,
   Verbose: 6,
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushLogLevel = (typeof PushLogLevel)[keyof typeof PushLogLevel];
 
 /** A notification as the service hands it over; the app keeps it whole. */

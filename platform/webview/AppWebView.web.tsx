@@ -4,6 +4,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import type { AppWebViewProps } from './types';
 
 export function originOf(uri: string): string | null {
@@ -37,10 +38,7 @@ export function AppWebView({ uri, onMessage, renderLoading, style, testID }: App
   // Loading until the frame reports the load of this very address.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const loading = loadedUri !== uri;
-  const handler = useRef(onMessage);
-  useEffect(() => {
-    handler.current = onMessage;
-  }, [onMessage]);
+  const handler = useLatestValue(onMessage);
 
   useEffect(() => {
     const expected = originOf(uri);
@@ -50,7 +48,7 @@ export function AppWebView({ uri, onMessage, renderLoading, style, testID }: App
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [uri]);
+  }, [uri, handler]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>

@@ -3,14 +3,7 @@
 // gains focus.
 
 import { useFocusEffect } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Dimensions,
   Image,
@@ -35,6 +28,7 @@ import {
   YoutubeFeatherIcon,
   type IconProps,
 } from '@/components/icons';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import type { RouteName, TabSceneProps } from '@/navigation/routes';
 import { usePayment } from '@/payments/PaymentContext';
 import { showAlert } from '@/platform/alert';
@@ -132,18 +126,14 @@ export function ProfileScreen({ route }: TabSceneProps) {
   const { getUserDataUpdated } = usePayment();
   const [logoutShown, setLogoutShown] = useState(false);
   // The token the removal was sent with must still be the session's when its reply comes.
-  const tokenRef = useRef(token);
-  const refresh = useRef(getUserDataUpdated);
-  useEffect(() => {
-    tokenRef.current = token;
-    refresh.current = getUserDataUpdated;
-  });
+  const tokenRef = useLatestValue(token);
+  const refresh = useLatestValue(getUserDataUpdated);
 
   // Only the frame's focus counts: a refresh that changes the provider must not start another.
   useFocusEffect(
     useCallback(() => {
       refresh.current().catch(() => undefined);
-    }, []),
+    }, [refresh]),
   );
 
   useEffect(() => {

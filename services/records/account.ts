@@ -59,7 +59,6 @@ export const ErrorCode = {
   InvalidDevice: 'INVALID_DEVICE',
 } as const;
 // The value set shares its name with its constants.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
 
 /** The reply of the three login calls. */
@@ -142,7 +141,6 @@ export interface Credentials extends EmailCredentials, FacebookCredentials, Appl
 
 export const LoginType = { Email: 1, Facebook: 2, Apple: 3 } as const;
 // The value set shares its name with its constants.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
 /** The IP geolocation result. */

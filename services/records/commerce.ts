@@ -156,7 +156,6 @@ export const OrderEntity = {
   Product: 'product',
 } as const;
 // The value set shares its name with its constants.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type OrderEntity = (typeof OrderEntity)[keyof typeof OrderEntity];
 
 export type PaymentProviderName = 'googlepay' | 'applepay';

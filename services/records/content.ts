@@ -30,7 +30,6 @@ export const CommerceCategory = {
   Transactional: 'commerce_transactional_media',
 } as const;
 // The value set shares its name with its constants.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type CommerceCategory = (typeof CommerceCategory)[keyof typeof CommerceCategory];
 
 export const AssetType = {
@@ -45,7 +44,6 @@ export const AssetType = {
   MobilePosterF: 'Mobile Poster F',
 } as const;
 // The value set shares its name with its constants.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AssetType = (typeof AssetType)[keyof typeof AssetType];
 
 export const MediaType = {
@@ -55,7 +53,6 @@ export const MediaType = {
   Channel: 'channel',
 } as const;
 // The value set shares its name with its constants.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type MediaType = (typeof MediaType)[keyof typeof MediaType];
 
 export const BannerTarget = {
@@ -64,7 +61,6 @@ export const BannerTarget = {
   VodId: 'tabs.vodId',
 } as const;
 // The value set shares its name with its constants.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type BannerTarget = (typeof BannerTarget)[keyof typeof BannerTarget];
 
 export interface NamedCategory extends Passthrough {

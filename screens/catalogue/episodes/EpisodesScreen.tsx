@@ -9,7 +9,7 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,8 +28,8 @@ import { shareContent } from '@/rules/deepLinks';
 import { getNewReleases, getRecommended, getVideoById } from '@/services/api/catalogue';
 import { logger } from '@/services/logger';
 import type { VideoItem } from '@/services/records';
-import { AuthContext } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useAuth } from '@/session/AuthContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 import { cardData } from '@/screens/catalogue/home/homeActions';
 import { useLatestOnly } from '@/screens/catalogue/loading';
@@ -63,8 +63,8 @@ export function EpisodesScreen() {
   const navigation = useNavigation() as unknown as EpisodesNavigation;
   // One object for "no parameters": a new one each render would count as a new entry.
   const params = route.params ?? NO_PARAMS;
-  const authCtx = useContext(AuthContext);
-  const myListCtx = useContext(MyListContext);
+  const authCtx = useAuth();
+  const myListCtx = useMyList();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const { keepWatchingProgress, fetchVODSprogress } = useKeepWatching();

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Text } from 'react-native';
 
 import type { AppParamList } from '@/navigation/routes';
@@ -188,6 +189,31 @@ describe('the home watchlist', () => {
       const last = backend.requests('progress/get-watching-guids').at(-1);
       expect((last?.body as { guids?: string })?.guids).toBe(expected.join(','));
     });
+  });
+});
+
+describe('the home orientation', () => {
+  it('locks portrait once when home is shown, once when it is left and once on each return', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+    const portraitLocks = () =>
+      lock.mock.calls.filter(([to]) => to === ScreenOrientation.OrientationLock.PORTRAIT_UP).length;
+    try {
+      await mountHome();
+      await screen.findByTestId('section-watchlist');
+      expect(portraitLocks()).toBe(1);
+
+      act(() => nav.navigate('Other'));
+      await screen.findByText('other screen');
+      await waitFor(() => expect(portraitLocks()).toBe(2));
+
+      act(() => nav.goBack());
+      await waitFor(() => expect(portraitLocks()).toBe(3));
+      // The return's reloads settle without locking again.
+      await settle();
+      expect(portraitLocks()).toBe(3);
+    } finally {
+      lock.mockRestore();
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -45,9 +45,9 @@ import type {
   SpecialChannel,
   VideoItem,
 } from '@/services/records';
-import { AuthContext } from '@/session/AuthContext';
-import { LoaderContext } from '@/session/LoaderContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useAuth } from '@/session/AuthContext';
+import { useLoader } from '@/session/LoaderContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, family, Fonts } from '@/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { setChannelImages } from './channelLogos';
@@ -98,9 +98,9 @@ function keyOf(item: object | null | undefined, index: number): string {
 
 export function HomeScreen({ route }: TabSceneProps) {
   const navigation = route.navigation as unknown as HomeNavigation;
-  const { user, token } = useContext(AuthContext);
-  const { setVideos } = useContext(MyListContext);
-  const { mainLoader, mainLoaderHandler } = useContext(LoaderContext);
+  const { user, token } = useAuth();
+  const { setVideos } = useMyList();
+  const { mainLoader, mainLoaderHandler } = useLoader();
   const { keepWatchingProgress, fetchVODSprogress } = useKeepWatching();
   const { width: windowWidth } = useWindowDimensions();
   const mounted = useMounted();
@@ -113,8 +113,6 @@ export function HomeScreen({ route }: TabSceneProps) {
   const recommended = useContentList<VideoItem>(getRecommended, 'getRecommended');
   const [watchlist, setWatchlist] = useState<VideoItem[]>([]);
   const [location, setLocation] = useState<LocationRecord | null>(null);
-
-  useState(lockPortrait);
 
   useEffect(() => {
     getLocationData()

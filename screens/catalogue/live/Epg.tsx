@@ -14,6 +14,7 @@ import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import type { PlayerItem } from '@/components/playerPage';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import type { Navigator } from '@/navigation/navigationRef';
 import type { EpgParams } from '@/navigation/routes';
 import { checkPermission, getEpgByChannelId } from '@/rules';
@@ -47,10 +48,7 @@ export function Epg() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = useRoute<RouteProp<{ EPG: EpgParams | undefined }, 'EPG'>>().params;
   const { user } = useAuth();
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
-  }, [user]);
+  const userRef = useLatestValue(user);
 
   const [location, setLocation] = useState<LocationRecord>();
   const [entries, setEntries] = useState<EpgChannelEntry[]>([]);
@@ -101,7 +99,7 @@ export function Epg() {
   const allowed = useCallback(
     (entry: EpgChannelEntry) =>
       checkPermission(userRef.current, location, navigation as unknown as Navigator, entry),
-    [location, navigation],
+    [userRef, location, navigation],
   );
 
   useEffect(() => {

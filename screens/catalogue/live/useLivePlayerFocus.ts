@@ -3,9 +3,10 @@
 
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { logger } from '@/services/logger';
 
 // A browser without a wake lock, or a phone that refuses one, leaves the screen as it is.
@@ -18,10 +19,7 @@ function quietly(run: () => Promise<void> | void, what: string): void {
 }
 
 export function useLivePlayerFocus(tag: string, onBlur: () => void, onFocus?: () => void): void {
-  const handlers = useRef({ onBlur, onFocus });
-  useEffect(() => {
-    handlers.current = { onBlur, onFocus };
-  });
+  const handlersRef = useLatestValue({ onBlur, onFocus });
 
   useEffect(() => {
     quietly(
@@ -33,11 +31,11 @@ export function useLivePlayerFocus(tag: string, onBlur: () => void, onFocus?: ()
   useFocusEffect(
     useCallback(() => {
       keepAwake(tag, true);
-      handlers.current.onFocus?.();
+      handlersRef.current.onFocus?.();
       return () => {
         keepAwake(tag, false);
-        handlers.current.onBlur();
+        handlersRef.current.onBlur();
       };
-    }, [tag]),
+    }, [tag, handlersRef]),
   );
 }

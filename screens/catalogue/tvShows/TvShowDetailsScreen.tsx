@@ -11,7 +11,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
@@ -28,6 +28,7 @@ import { ShowInfo } from '@/components/shows/TvShowInfo';
 import { episodeStream, useEpisodePlayer } from '@/components/shows/useEpisodePlayer';
 import { useKeepWatching } from '@/hooks/useKeepWatching';
 import { useShowSeasons } from '@/components/shows/useShowSeasons';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
 import type { StackNaviParamList } from '@/navigation/routes';
 import { usePayment } from '@/payments/PaymentContext';
@@ -38,7 +39,7 @@ import { getSeries } from '@/services/api/catalogue';
 import { logger } from '@/services/logger';
 import type { RentPlan, SeasonItem, SeriesItem, User, VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 
 const KEEP_AWAKE_TAG = 'tvShowDetails';
@@ -80,7 +81,7 @@ function TvShowDetails() {
   const shareType = rental ? ShareType.TvodTvShow : ShareType.TvShows;
 
   const authCtx = useAuth();
-  const myListCtx = useContext(MyListContext);
+  const myListCtx = useMyList();
   const payment = usePayment();
   const { keepWatchingProgress, fetchVODSprogress } = useKeepWatching();
   const [viewerAtOpening] = useState(() => authCtx.user);
@@ -104,19 +105,15 @@ function TvShowDetails() {
   const [permission, setPermission] = useState<Permission | undefined>(undefined);
 
   // Async work reads the latest values and drops replies for a screen that has gone.
-  const latest = useRef({ authCtx, payment });
+  const latestRef = useLatestValue({ authCtx, payment });
   const mounted = useMounted();
-  useEffect(() => {
-    latest.current.authCtx = authCtx;
-    latest.current.payment = payment;
-  });
 
   const getVideoInfo = useCallback(
     (videoId: string, deepLinked: boolean) =>
       fetchEpisode(
         videoId,
         (item) => {
-          const { user } = latest.current.authCtx;
+          const { user } = latestRef.current.authCtx;
           const ruleAllows = reproductionVerification(viewerAtOpening ?? user, item);
           setWatchlistGuid(item.guid);
           if (!ruleAllows) navigation.navigate('Subscription');
@@ -133,17 +130,17 @@ function TvShowDetails() {
         },
         deepLinked,
       ),
-    [fetchEpisode, play, navigation, viewerAtOpening],
+    [latestRef, fetchEpisode, play, navigation, viewerAtOpening],
   );
 
   const getTvShowDetails = useCallback(async () => {
-    const { payment: provider } = latest.current;
+    const { payment: provider } = latestRef.current;
     provider.loadingHandler(true);
     try {
       const reply = await getSeries(params.id);
       // The overlay flag is the provider's: it goes off also for a screen that has gone.
       if (!mounted()) {
-        latest.current.payment.loadingHandler(false);
+        latestRef.current.payment.loadingHandler(false);
         return;
       }
       // A list is the form of a program, not of a show.
@@ -157,13 +154,13 @@ function TvShowDetails() {
       if (list && rental) {
         setRentPlans(reply.plans?.series?.plans);
       }
-      latest.current.payment.loadingHandler(false);
+      latestRef.current.payment.loadingHandler(false);
       if (params.episodeId) void getVideoInfo(params.episodeId, true);
     } catch (error) {
       logger.log('getTvShowDetails Error', error);
-      latest.current.payment.loadingHandler(false);
+      latestRef.current.payment.loadingHandler(false);
     }
-  }, [params, rental, restoreSeasons, getVideoInfo, mounted]);
+  }, [latestRef, params, rental, restoreSeasons, getVideoInfo, mounted]);
 
   // A screen opened by a link loads on every focus instead.
   const external = params.external === true;
@@ -171,7 +168,7 @@ function TvShowDetails() {
     // The state changes come after the reply, not within the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (!external) void getTvShowDetails();
-    if (rental) void latest.current.payment.getUserDataUpdated();
+    if (rental) void latestRef.current.payment.getUserDataUpdated();
     // The first display only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -199,13 +196,13 @@ function TvShowDetails() {
       const ids = rentPlans
         .map((plan) => plan.store_product_id)
         .filter((id): id is string => typeof id === 'string' && id !== '');
-      const provider = latest.current.payment;
+      const provider = latestRef.current.payment;
       provider.typePurchaseHandler(TV_SHOW_RENTAL);
       if (ids.length > 0) provider.getProductsService(ids);
       void provider.getUserDataUpdated();
     };
     fetchProducts();
-  }, [rental, rentPlans]);
+  }, [latestRef, rental, rentPlans]);
 
   // Rental mode: the season's episodes decide, again whenever the viewer's record changes.
   const rentalPlayable = rental && seasonPlayable(seasons.current, authCtx.user);
@@ -239,7 +236,7 @@ function TvShowDetails() {
 
   const handleTvShowRequest = (plan: RentPlan | undefined) => {
     if (!plan || !plan.subscriptionId) return;
-    const provider = latest.current.payment;
+    const provider = latestRef.current.payment;
     const giveUp = (error: unknown) => {
       logger.log('handleTvShowRequest', error);
       provider.loadingHandler(false);

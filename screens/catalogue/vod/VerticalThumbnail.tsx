@@ -1,7 +1,6 @@
 // The row card of the VOD catalogue: the poster on the left, the texts, "Share" and the
 // watchlist toggle on the right. A poster tap first asks the playback rule about the stored user.
 
-import { useContext } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { replyHasError } from '@/components/watchlistReply';
@@ -13,8 +12,8 @@ import { isTablet } from '@/services/device';
 import { logger } from '@/services/logger';
 import type { User, VideoItem } from '@/services/records';
 import { getData, StorageKeys } from '@/services/storage';
-import { AuthContext } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useAuth } from '@/session/AuthContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, family } from '@/theme';
 import { ShareAction, WatchlistToggle } from '@/components/CardActions';
 
@@ -47,8 +46,8 @@ export function VerticalThumbnail({
   updatemyList,
   onPressBtn,
 }: VerticalThumbnailProps) {
-  const { user, token } = useContext(AuthContext);
-  const { videos, addVideos, removeVideos } = useContext(MyListContext);
+  const { user, token } = useAuth();
+  const { videos, addVideos, removeVideos } = useMyList();
   const guid = item.guid ?? '';
   const listed = isInWatchlist(videos, guid);
 

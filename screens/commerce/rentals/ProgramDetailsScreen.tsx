@@ -11,7 +11,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Header } from '@/components/Header';
@@ -19,6 +19,7 @@ import { ShareSocialIcon } from '@/components/icons';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import { ShowVideo } from '@/components/PlayerSlot';
 import { useKeepAwakeOnFocus } from '@/hooks/useKeepAwakeOnFocus';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
 import { lockPortrait } from '@/navigation/displaySettings';
 import type { StackNaviParamList } from '@/navigation/routes';
@@ -72,15 +73,12 @@ export function ProgramDetailsScreen() {
   const [detailsShown, setDetailsShown] = useState(true);
   const [suggestions, setSuggestions] = useState<VideoItem[]>([]);
 
-  const latest = useRef({ payment, user, programId, shown });
-  useEffect(() => {
-    latest.current = { payment, user, programId, shown };
-  });
+  const latestRef = useLatestValue({ payment, user, programId, shown });
   const mounted = useMounted();
   // A reply for a program the screen has switched away from, or for a gone screen, is dropped.
   const current = useCallback(
-    (id: string | undefined) => mounted() && latest.current.programId === id,
-    [mounted],
+    (id: string | undefined) => mounted() && latestRef.current.programId === id,
+    [mounted, latestRef],
   );
 
   const getVideoUrl = useCallback(
@@ -101,7 +99,7 @@ export function ProgramDetailsScreen() {
         const reply = await getProgramById(id);
         if (!current(id)) return;
         if (!reply) throw new Error('the reply is not a program');
-        const { shown: texts, user: viewer } = latest.current;
+        const { shown: texts, user: viewer } = latestRef.current;
         if (!filled(texts.description) && !filled(texts.title)) {
           setLoaded({
             title: reply.title,
@@ -116,18 +114,18 @@ export function ProgramDetailsScreen() {
         logger.log('getProgramDetails', error);
       }
     },
-    [current, getVideoUrl],
+    [current, getVideoUrl, latestRef],
   );
 
   // The program id: purchase kind, profile refresh and the program itself.
   useEffect(() => {
-    const provider = latest.current.payment;
+    const provider = latestRef.current.payment;
     provider.typePurchaseHandler(PROGRAM_RENTAL);
     void provider.getUserDataUpdated();
     // The state changes come after the reply, not within the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getProgramDetails(programId);
-  }, [programId, getProgramDetails]);
+  }, [programId, getProgramDetails, latestRef]);
 
   // The first display only: the suggestions, then the profile once more.
   useEffect(() => {
@@ -138,22 +136,22 @@ export function ProgramDetailsScreen() {
       } catch (error) {
         logger.log('getPrograms', error);
       }
-      void latest.current.payment.getUserDataUpdated();
+      void latestRef.current.payment.getUserDataUpdated();
     };
     void getPrograms();
-  }, [mounted]);
+  }, [mounted, latestRef]);
 
   const plan: RentPlan | undefined = record.plans?.series?.plans?.[0];
   const sku = plan?.store_product_id;
   useEffect(() => {
-    if (filled(sku)) latest.current.payment.getProductsService([sku]);
-  }, [sku]);
+    if (filled(sku)) latestRef.current.payment.getProductsService([sku]);
+  }, [sku, latestRef]);
 
   // A link entry loads the program again on each focus.
   useFocusEffect(
     useCallback(() => {
-      if (external) void getProgramDetails(latest.current.programId);
-    }, [external, getProgramDetails]),
+      if (external) void getProgramDetails(latestRef.current.programId);
+    }, [external, getProgramDetails, latestRef]),
   );
 
   // Portrait, except while the player fills the screen.
@@ -164,7 +162,7 @@ export function ProgramDetailsScreen() {
   const owned = checkProductOwned(user?.transactionalPlans ?? undefined, programId);
 
   const handleProgramRequest = () => {
-    const provider = latest.current.payment;
+    const provider = latestRef.current.payment;
     // Without a purchasable option there is nothing to order.
     if (!plan || !filled(plan.store_product_id) || !filled(plan.subscriptionId)) return;
     try {
@@ -187,8 +185,8 @@ export function ProgramDetailsScreen() {
     description: string | undefined,
     poster: string | undefined,
   ) => {
-    latest.current.programId = id;
-    latest.current.shown = { title, description, poster };
+    latestRef.current.programId = id;
+    latestRef.current.shown = { title, description, poster };
     setShown({ title, description, poster });
     setProgramId(id);
   };

@@ -9,7 +9,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,13 +17,14 @@ import { ShareAction, WatchlistToggle } from '@/components/CardActions';
 import { ArrowBackIcon, ArrowDownIcon, ArrowUpIcon } from '@/components/icons';
 import { WatchAddToMyList, WatchRemoveFromMyList } from '@/components/MyListActions';
 import { VideoPlayer } from '@/components/VideoPlayer';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { getPreroll, isInWatchlist } from '@/rules/assets';
 import { shareContent, ShareType } from '@/rules/deepLinks';
 import { getProgramPlanById } from '@/services/api';
 import { logger } from '@/services/logger';
 import { asItCame, type VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 
 export interface TvodEpisodesParams {
@@ -40,7 +41,7 @@ export function TvodEpisodes() {
   const params = route.params ?? {};
   const { id, title, description } = params;
   const authCtx = useAuth();
-  const myListCtx = useContext(MyListContext);
+  const myListCtx = useMyList();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [viewerAtOpening] = useState(() => authCtx.user);
@@ -52,10 +53,7 @@ export function TvodEpisodes() {
   const [expanded, setExpanded] = useState(false);
   const [backShown, setBackShown] = useState(true);
 
-  const latest = useRef({ user: authCtx.user, id });
-  useEffect(() => {
-    latest.current = { user: authCtx.user, id };
-  });
+  const viewer = useLatestValue(authCtx.user);
 
   // On the first display and for new route parameters.
   useEffect(() => {
@@ -68,7 +66,7 @@ export function TvodEpisodes() {
         // A reply for parameters that have changed since, or for a gone screen, is dropped.
         if (!current) return;
         if (!reply) throw new Error('the reply is not a clip');
-        setPreroll(getPreroll(reply.ads, latest.current.user));
+        setPreroll(getPreroll(reply.ads, viewer.current));
         setRecord(reply);
         setStreamUrl(reply.HLSStream?.downloadUrl || undefined);
         setPlayFlag(true);
@@ -80,7 +78,7 @@ export function TvodEpisodes() {
     return () => {
       current = false;
     };
-  }, [id, title, description, viewerAtOpening]);
+  }, [id, title, description, viewerAtOpening, viewer]);
 
   // Leaving the screen ends the player; coming back does not bring it back.
   useEffect(() => {

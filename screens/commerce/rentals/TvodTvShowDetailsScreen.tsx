@@ -4,7 +4,7 @@
 // and records it with the backend, without an order and without the payment provider.
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceSheetProvider } from '@/components/choiceSheet';
@@ -18,6 +18,7 @@ import { detailsCountsLine, IN_LIST_ORDER } from '@/components/shows/seasons';
 import { ShowInfo } from '@/components/shows/TvShowInfo';
 import { episodeStream, useEpisodePlayer } from '@/components/shows/useEpisodePlayer';
 import { useShowSeasons } from '@/components/shows/useShowSeasons';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
 import { lockPortrait } from '@/navigation/displaySettings';
 import { storeService, useStore } from '@/platform/store';
@@ -28,7 +29,7 @@ import { getSeries, saveTvodSubscription } from '@/services/api';
 import { logger } from '@/services/logger';
 import { isRecord, type RentPlan, type SeriesItem, type VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
-import { MyListContext } from '@/session/MyListContext';
+import { useMyList } from '@/session/MyListContext';
 import { Colors } from '@/theme';
 import { RentEpisodePanel } from './RentEpisodePanel';
 
@@ -67,7 +68,7 @@ function TvodTvShowDetails() {
   const rental = params.rentalScreen === true;
 
   const authCtx = useAuth();
-  const myListCtx = useContext(MyListContext);
+  const myListCtx = useMyList();
   const store = useStore();
   const [viewerAtOpening] = useState(() => authCtx.user);
 
@@ -86,16 +87,12 @@ function TvodTvShowDetails() {
   const { playing } = player;
   const [playFlag, setPlayFlag] = useState(true);
 
-  const latest = useRef({
-    authCtx,
-    show,
+  const latest = useLatestValue({ authCtx, show });
+  // The rent purchase asked for here, and the store reports already recorded.
+  const rent = useRef({
     rentSubscriptionId: '',
     requestedProduct: undefined as string | undefined,
     handled: new Set<unknown>(),
-  });
-  useEffect(() => {
-    latest.current.authCtx = authCtx;
-    latest.current.show = show;
   });
   const mounted = useMounted();
 
@@ -155,8 +152,8 @@ function TvodTvShowDetails() {
     const plan = chosenPlan;
     // No plan, or one without a store product: nothing to buy.
     if (!plan || !plan.store_product_id) return;
-    latest.current.rentSubscriptionId = plan.subscriptionId ?? '';
-    latest.current.requestedProduct = plan.store_product_id;
+    rent.current.rentSubscriptionId = plan.subscriptionId ?? '';
+    rent.current.requestedProduct = plan.store_product_id;
     storeService
       .requestPurchase({
         android: { skus: [plan.store_product_id] },
@@ -168,14 +165,14 @@ function TvodTvShowDetails() {
   // Each new report of the store: the rent purchase asked for here is recorded, then finished.
   useEffect(() => {
     const purchase = currentPurchase;
-    const asked = latest.current;
+    const asked = rent.current;
     if (!purchase || asked.rentSubscriptionId === '' || !purchase.transactionReceipt) return;
     // A repeated report of a purchase already recorded here is left alone.
     const key = purchase.transactionId ?? purchase;
     if (purchase.productId !== asked.requestedProduct || asked.handled.has(key)) return;
     asked.handled.add(key);
     const checkCurrentPurchase = async () => {
-      const { user, token } = asked.authCtx;
+      const { user, token } = latest.current.authCtx;
       try {
         const reply = await saveTvodSubscription({
           purchase,
@@ -183,7 +180,7 @@ function TvodTvShowDetails() {
           token: (user?.token as string | undefined) ?? token,
           subscriptionId: asked.rentSubscriptionId,
           tvodId: params.id,
-          mediaType: asked.show.media_type,
+          mediaType: latest.current.show.media_type,
         });
         // A refused record leaves the purchase with the store, for the recovery to find.
         if (refused(reply)) throw new Error('the rental was not recorded');
@@ -193,7 +190,7 @@ function TvodTvShowDetails() {
       }
     };
     void checkCurrentPurchase();
-  }, [currentPurchase, params.id]);
+  }, [currentPurchase, params.id, latest]);
 
   // Portrait, except while the player fills the screen.
   useEffect(() => {

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { showAlert } from '@/platform/alert';
 import { getCurrent, type UserReply } from '@/services/api';
 import { logger } from '@/services/logger';
@@ -39,11 +40,7 @@ export function MySubscriptionScreen() {
   const [modalContent, setModalContent] = useState<OwnedPlan | null>(null);
   const { completed: shown } = usePlanCatalogue(owned);
   const mounted = useRef(true);
-  const session = useRef({ user, token });
-
-  useEffect(() => {
-    session.current = { user, token };
-  });
+  const session = useLatestValue({ user, token });
 
   useEffect(() => {
     mounted.current = true;
@@ -67,7 +64,7 @@ export function MySubscriptionScreen() {
         }
       })
       .catch((error: unknown) => logger.log('getCurrent', error));
-  }, [isFocused]);
+  }, [isFocused, session]);
 
   const ownedCard = useOwnedPlanCard(token, setModalVisible, setModalContent);
   const closeModal = () => {
