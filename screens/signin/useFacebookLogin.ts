@@ -1,8 +1,9 @@
 // The Facebook login: the service's login, the Graph profile read with its token, then the
 // backend login with that profile.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { showAlert } from '@/platform/alert';
 import {
   FacebookLoginRefused,
@@ -85,16 +86,11 @@ export function useFacebookLogin(
   };
 
   // The backend login follows every new profile record; a cleared record starts nothing.
-  const facebookAuthRef = useRef(facebookAuth);
-  const tokenRef = useRef(token);
-  // Runs before the effect below in every commit, so it reads this render's values.
-  useEffect(() => {
-    facebookAuthRef.current = facebookAuth;
-    tokenRef.current = token;
-  });
+  const facebookAuthRef = useLatestValue(facebookAuth);
+  const tokenRef = useLatestValue(token);
   useEffect(() => {
     if (fbData && !tokenRef.current) void facebookAuthRef.current(fbData);
-  }, [fbData]);
+  }, [fbData, facebookAuthRef, tokenRef]);
 
   return startFacebook;
 }
