@@ -62,9 +62,8 @@ import {
   verifiedByStatus,
   verifiedTicket,
   type PurchaseItem,
-  type PurchaseType,
 } from './orders';
-import type { PaymentContextValue, TvodPurchase } from './paymentValue';
+import type { PaymentContextValue } from './paymentValue';
 import {
   forgetOrders,
   loadOpenOrders,
@@ -74,10 +73,12 @@ import {
   rememberOrder,
   type OpenOrder,
 } from './openOrders';
+import { PurchaseKind } from './purchaseKind';
 import { usePaymentTestControls } from './testControls';
 import { dropSubscription, keepSubscription, keptSubscriptions, ownerOf } from './unverified';
 
-export type { PurchaseItem, PurchaseType } from './orders';
+export type { PurchaseItem } from './orders';
+export { PurchaseKind } from './purchaseKind';
 export type { PaymentContextValue, TvodPurchase } from './paymentValue';
 
 const noop = (): void => undefined;
@@ -118,7 +119,6 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   const { token, user, authenticate } = useAuth();
   const store = useStore();
   const [currentTicketId, setCurrentTicketId] = useState('');
-  const [, setTvodPurchase] = useState<TvodPurchase>({});
   const [visibleToast, setVisibleToast] = useState(false);
   const [loading, setLoading] = useState(false);
   const [deviceId, setDeviceId] = useState('');
@@ -128,7 +128,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     session.current = { token, user };
   }, [token, user]);
-  const kind = useRef<PurchaseType>(0);
+  const kind = useRef<PurchaseKind>(PurchaseKind.none);
   const ticketId = useRef('');
   const deviceIdRef = useRef('');
   const lastIosSubscription = useRef<StorePurchase | undefined>(undefined);
@@ -209,7 +209,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
 
   /** Keeps what the order is for under its guid, before the store can report it. */
   const keepOrder = useCallback(
-    async (guid: string, forKind: PurchaseType, forTicket: string, sku: string) => {
+    async (guid: string, forKind: PurchaseKind, forTicket: string, sku: string) => {
       const owner = ownerOf(session.current.user);
       if (owner === '') return;
       await rememberOrder({
@@ -267,7 +267,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     async (sku: string, variant: PlanVariant) => {
       setLoading(true);
       const reply = await callGetOrderFromApi(productOrder(variant, session.current.token));
-      kind.current = 1;
+      kind.current = PurchaseKind.subscription;
       const guid = orderGuidOf(reply ?? undefined);
       if (!guid) {
         cleanAllProps();
@@ -281,7 +281,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
         cleanAllProps();
         return;
       }
-      await keepOrder(guid, 1, ticketId.current, sku);
+      await keepOrder(guid, PurchaseKind.subscription, ticketId.current, sku);
       try {
         await storeService.requestSubscription(request);
       } catch (error) {
@@ -404,7 +404,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       const text = errorText(error);
       showAlert(PURCHASE_FAILED_TITLE, `${PURCHASE_FAILED_MESSAGE}${text}`);
       try {
-        await storeService.finishTransaction(purchase, order.kind !== 1);
+        await storeService.finishTransaction(purchase, order.kind !== PurchaseKind.subscription);
       } catch (again) {
         logger.log('Repeated finish failed', again);
       }
@@ -422,7 +422,8 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   const orderToProcess = useCallback((purchase: StorePurchase | undefined) => {
     if (!purchase?.transactionId || !purchase.transactionReceipt) return undefined;
     const order = orderFor(purchase, ownerOf(session.current.user));
-    if (!order || order.kind === 0 || order.ticketId === '' || order.answered) return undefined;
+    if (!order || order.kind === PurchaseKind.none || order.ticketId === '' || order.answered)
+      return undefined;
     return order;
   }, []);
 
@@ -436,7 +437,7 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   /** Processes one report with its own order: a subscription, or a ticket or rental. */
   const processReport = useCallback(
     async (purchase: StorePurchase, order: OpenOrder) => {
-      if (order.kind !== 1) {
+      if (order.kind !== PurchaseKind.subscription) {
         await saveTicketRental(purchase, order);
         return;
       }
@@ -532,7 +533,9 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
         // Already acknowledged with the store (a subscription Play still lists): nothing to end.
         if (purchase.isAcknowledgedAndroid === true) continue;
         const order = orderFor(purchase, owner);
-        const subscription = order ? order.kind === 1 : isSubscriptionPurchase(purchase);
+        const subscription = order
+          ? order.kind === PurchaseKind.subscription
+          : isSubscriptionPurchase(purchase);
         storeService
           .finishTransaction(purchase, !subscription)
           .then(() => forgetOrders(order ? [order.guid] : []))
@@ -677,12 +680,8 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
     setCurrentTicketId(id ?? '');
   }, []);
 
-  const typePurchaseHandler = useCallback((next: PurchaseType) => {
+  const typePurchaseHandler = useCallback((next: PurchaseKind) => {
     kind.current = next;
-  }, []);
-
-  const currentTvodPurchaseHandler = useCallback((purchase: TvodPurchase) => {
-    setTvodPurchase({ id: purchase.id, mediaType: purchase.mediaType });
   }, []);
 
   const value = useMemo<PaymentContextValue>(
@@ -690,7 +689,8 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       currentPurchase,
       currentTicketId,
       currentTicketIdHandler,
-      currentTvodPurchaseHandler,
+      // Nothing reads the rental a screen names: the order carries its own.
+      currentTvodPurchaseHandler: noop,
       visibleToast,
       loading,
       loadingHandler: setLoading,
@@ -707,7 +707,6 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
       currentPurchase,
       currentTicketId,
       currentTicketIdHandler,
-      currentTvodPurchaseHandler,
       visibleToast,
       loading,
       deviceId,
