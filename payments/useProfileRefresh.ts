@@ -9,7 +9,7 @@ import { isUserReply } from './orders';
 import type { PaymentRefs } from './usePaymentState';
 
 export function useProfileRefresh(
-  { sessionRef, setLoading }: PaymentRefs,
+  { sessionRef, setLoading }: Pick<PaymentRefs, 'sessionRef' | 'setLoading'>,
   authenticate: (token: string | null, user: User) => void,
 ): () => Promise<unknown> {
   return useCallback(async (): Promise<unknown> => {
