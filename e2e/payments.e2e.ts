@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { PurchaseKind } from '@/payments/purchaseKind';
 import type { LoggedRequest } from '../standin/state';
 import {
   byTestId,
@@ -55,8 +56,8 @@ async function storedUser(app: AppPage): Promise<StoredUser> {
 }
 
 type Call =
-  | { kind: 1 | 2 | 3 | 4; ticketId: string; purchase: [string, Fields, Fields?] }
-  | { kind: 1; ticketId: string; subscription: [string, Fields] };
+  | { kind: PurchaseKind; ticketId: string; purchase: [string, Fields, Fields?] }
+  | { kind: typeof PurchaseKind.subscription; ticketId: string; subscription: [string, Fields] };
 
 /** A selling screen's buy tap: kind, id, spinner, then the request without waiting. */
 async function tapBuy(app: AppPage, call: Call): Promise<void> {
@@ -125,7 +126,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
 
   // A ticket: the sheet, the success alert, the ticket in the stored user.
   await tapBuy(app, {
-    kind: 2,
+    kind: PurchaseKind.eventTicket,
     ticketId: String(ticket._id),
     purchase: [String(ticket.store_product_id), ticket],
   });
@@ -142,7 +143,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
 
   // A rented program: once it is the viewer's, its stream comes with it.
   await tapBuy(app, {
-    kind: 3,
+    kind: PurchaseKind.programRental,
     ticketId: String(programPlan.subscriptionId),
     purchase: [String(programPlan.store_product_id), program, programPlan],
   });
@@ -159,7 +160,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
 
   // A subscription.
   await tapBuy(app, {
-    kind: 1,
+    kind: PurchaseKind.subscription,
     ticketId: String(variant._id),
     subscription: [String(variant.store_product_id), variant],
   });
@@ -174,7 +175,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   let since = lastSeq();
   const otherPlan = other.plans!.series!.plans![0];
   const rentOther: Call = {
-    kind: 3,
+    kind: PurchaseKind.programRental,
     ticketId: String(otherPlan.subscriptionId),
     purchase: [String(otherPlan.store_product_id), other, otherPlan],
   };
@@ -205,7 +206,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
   const showPlan = show.plans!.series!.plans![0];
   await app.control('__quenlithStore', 'leaveNextPending');
   await tapBuy(app, {
-    kind: 4,
+    kind: PurchaseKind.showRental,
     ticketId: String(showPlan.subscriptionId),
     purchase: [String(showPlan.store_product_id), show, showPlan],
   });
@@ -283,7 +284,7 @@ test('payments held pending: each verified with its own order, whatever screen i
   let since = lastSeq();
   await app.control('__quenlithStore', 'holdNextPayment');
   await tapBuy(app, {
-    kind: 1,
+    kind: PurchaseKind.subscription,
     ticketId: String(variant._id),
     subscription: [String(variant.store_product_id), variant],
   });
@@ -327,14 +328,14 @@ test('payments held pending: each verified with its own order, whatever screen i
   // Two held at once: a ticket and a rental; both come in, each verified with its own order.
   await app.control('__quenlithStore', 'holdNextPayment');
   await tapBuy(app, {
-    kind: 2,
+    kind: PurchaseKind.eventTicket,
     ticketId: String(ticket._id),
     purchase: [String(ticket.store_product_id), ticket],
   });
   await pendingAlert();
   await app.control('__quenlithStore', 'holdNextPayment');
   await tapBuy(app, {
-    kind: 3,
+    kind: PurchaseKind.programRental,
     ticketId: String(programPlan.subscriptionId),
     purchase: [String(programPlan.store_product_id), program, programPlan],
   });

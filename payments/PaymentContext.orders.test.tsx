@@ -38,6 +38,7 @@ import {
   type Live,
 } from '@/test/payments';
 import { setupStandin } from '@/test/standin';
+import { PurchaseKind } from './purchaseKind';
 import type { KeptSubscription } from './unverified';
 
 const backend = setupStandin();
@@ -62,7 +63,7 @@ function onPlatform(os: 'ios' | 'android'): void {
 }
 
 /** A screen's buy tap: the kind and id it set, the spinner, then the request. */
-function tap(live: Live, kind: 1 | 2 | 3, id: string, buy: () => Promise<void>): void {
+function tap(live: Live, kind: PurchaseKind, id: string, buy: () => Promise<void>): void {
   act(() => {
     live.pay.typePurchaseHandler(kind);
     live.pay.currentTicketIdHandler(id);
@@ -72,18 +73,18 @@ function tap(live: Live, kind: 1 | 2 | 3, id: string, buy: () => Promise<void>):
 }
 
 const buyPlan = (live: Live, o: Offers) =>
-  tap(live, 1, o.variant._id!, () =>
+  tap(live, PurchaseKind.subscription, o.variant._id!, () =>
     live.pay.requestSubscriptionStore(o.variant.store_product_id!, {
       ...o.variant,
       offerToken: 'offer-x',
     }),
   );
 const buyTicket = (live: Live, o: Offers) =>
-  tap(live, 2, o.ticket._id!, () =>
+  tap(live, PurchaseKind.eventTicket, o.ticket._id!, () =>
     live.pay.requestPurchaseStore(o.ticket.store_product_id!, o.ticket),
   );
 const rentProgram = (live: Live, o: Offers) =>
-  tap(live, 3, o.programPlan.subscriptionId!, () =>
+  tap(live, PurchaseKind.programRental, o.programPlan.subscriptionId!, () =>
     live.pay.requestPurchaseStore(o.programPlan.store_product_id!, o.program, o.programPlan),
   );
 const holdsPlan = (o: Offers, live: Live) =>
@@ -115,7 +116,7 @@ describe('a payment that stays pending', () => {
 
       // The viewer opens an event's details: that screen sets its kind and ticket.
       act(() => {
-        live.pay.typePurchaseHandler(2);
+        live.pay.typePurchaseHandler(PurchaseKind.eventTicket);
         live.pay.currentTicketIdHandler(o.ticket._id);
       });
       act(() => void completePendingPayment());
@@ -220,7 +221,7 @@ describe('an Android subscription without an offer token', () => {
     onPlatform('android');
     const live = await signedIn();
     const o = await offers();
-    tap(live, 1, o.variant._id!, () =>
+    tap(live, PurchaseKind.subscription, o.variant._id!, () =>
       live.pay.requestSubscriptionStore(o.variant.store_product_id!, {
         ...o.variant,
         offerToken: undefined,

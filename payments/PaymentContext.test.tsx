@@ -42,6 +42,7 @@ import {
   type Live,
 } from '@/test/payments';
 import { setupStandin } from '@/test/standin';
+import { PurchaseKind } from './purchaseKind';
 import { KEPT_SUBSCRIPTION_MAX_AGE_MS, type KeptSubscription } from './unverified';
 
 const backend = setupStandin();
@@ -68,7 +69,7 @@ afterEach(() => {
 });
 
 interface Road {
-  kind: 1 | 2 | 3 | 4;
+  kind: PurchaseKind;
   ticketId: (o: Offers) => string;
   sku: (o: Offers) => string;
   buy: (live: Live, o: Offers) => Promise<void>;
@@ -81,7 +82,7 @@ const withOffer = (variant: PlanVariant): PlanVariant => ({ ...variant, offerTok
 
 const ROADS: Record<string, Road> = {
   ticket: {
-    kind: 2,
+    kind: PurchaseKind.eventTicket,
     ticketId: (o) => o.ticket._id!,
     sku: (o) => o.ticket.store_product_id!,
     buy: (live, o) => live.pay.requestPurchaseStore(o.ticket.store_product_id!, o.ticket),
@@ -95,7 +96,7 @@ const ROADS: Record<string, Road> = {
     subscription: false,
   },
   'program rental': {
-    kind: 3,
+    kind: PurchaseKind.programRental,
     ticketId: (o) => o.programPlan.subscriptionId!,
     sku: (o) => o.programPlan.store_product_id!,
     buy: (live, o) =>
@@ -110,7 +111,7 @@ const ROADS: Record<string, Road> = {
     subscription: false,
   },
   'show rental': {
-    kind: 4,
+    kind: PurchaseKind.showRental,
     ticketId: (o) => o.showPlan.subscriptionId!,
     sku: (o) => o.showPlan.store_product_id!,
     buy: (live, o) =>
@@ -125,7 +126,7 @@ const ROADS: Record<string, Road> = {
     subscription: false,
   },
   subscription: {
-    kind: 1,
+    kind: PurchaseKind.subscription,
     ticketId: (o) => o.variant._id!,
     sku: (o) => o.variant.store_product_id!,
     buy: (live, o) =>
@@ -141,7 +142,7 @@ const ROADS: Record<string, Road> = {
     subscription: true,
   },
   'weekly product': {
-    kind: 1,
+    kind: PurchaseKind.subscription,
     ticketId: (o) => o.weekly._id!,
     sku: () => '1_week_prod_no_renew',
     // A one-time product on Android; on iOS the screen asks for it as a subscription.
@@ -272,7 +273,7 @@ describe.each<Os>(['ios', 'android'])('on %s, each purchase road ends verified',
     const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null') as User;
     expect(road.holds(o, stored)).toBe(true);
     expect(live.auth.token).toBe(live.token);
-    // The kind is back to 0: a repeated report is left alone.
+    // The kind is back to none: a repeated report is left alone.
     act(() => void repeatLastReport());
     await drain();
     expect(backend.requests('verify_orders')).toHaveLength(1);
@@ -294,13 +295,13 @@ describe('a refused order', () => {
     backend.script({ path: 'account/create_order', ...reply, times: 3 });
     await tapBuy(live, ROADS.ticket, o);
     await settled(live);
-    // No kind set again: the held one (2) still decides the next order's form.
+    // No kind set again: the held one (the event ticket) still decides the next order's form.
     act(() => live.pay.loadingHandler(true));
     start(() =>
       live.pay.requestPurchaseStore(o.programPlan.store_product_id!, o.program, o.programPlan),
     );
     await settled(live);
-    act(() => live.pay.typePurchaseHandler(3));
+    act(() => live.pay.typePurchaseHandler(PurchaseKind.programRental));
     start(() => live.pay.requestSubscriptionStore(o.variant.store_product_id!, o.variant));
     await settled(live);
     expect(bodies('account/create_order').map((b) => b.entity_type)).toEqual([
@@ -800,7 +801,7 @@ describe('the purchase-update listener', () => {
 
   it.each([
     ['no purchase kind', (live: Live) => live.pay.currentTicketIdHandler('t1')],
-    ['no ticket id', (live: Live) => live.pay.typePurchaseHandler(2)],
+    ['no ticket id', (live: Live) => live.pay.typePurchaseHandler(PurchaseKind.eventTicket)],
   ])(
     'with a viewer but %s, a report is neither verified nor finished, flags off',
     async (_c, set) => {
@@ -820,7 +821,7 @@ describe('the purchase-update listener', () => {
     backend.script({ path: 'account/verify_orders', delay: 300 });
     scriptPurchases({ kind: 'confirm' });
     act(() => {
-      live.pay.typePurchaseHandler(2);
+      live.pay.typePurchaseHandler(PurchaseKind.eventTicket);
       live.pay.currentTicketIdHandler(o.ticket._id);
     });
     start(() => live.pay.requestPurchaseStore(o.ticket.store_product_id!, o.ticket));

@@ -6,12 +6,12 @@
 
 import type { StorePurchase } from '@/platform/store/types';
 import { getData, storeData, StorageKeys } from '@/services/storage';
-import type { PurchaseType } from './orders';
+import type { PurchaseKind } from './purchaseKind';
 
 export interface OpenOrder {
   /** The backend order's guid, as named to the store. */
   guid: string;
-  kind: PurchaseType;
+  kind: PurchaseKind;
   /** The ticket, plan variant or rent plan id set for this purchase. */
   ticketId: string;
   sku: string;

@@ -1,8 +1,9 @@
-// The store references of a request and the kind of a purchase kept by no order.
+// The store references of a request, the kind of a purchase kept by no order, and the content
+// order of a kept kind.
 
 import { Platform } from 'react-native';
 
-import { isSubscriptionPurchase, purchaseRequest, subscriptionRequest } from './orders';
+import { entityOf, isSubscriptionPurchase, purchaseRequest, subscriptionRequest } from './orders';
 
 const UUID = '3f0c2a4e-9b1d-4c7a-a2e5-6d8f0b1c2d3e';
 
@@ -42,5 +43,16 @@ describe('a purchase kept by no order', () => {
     ['a StoreKit consumable', { productId: 'p', subscriptionGroupIdIOS: null }, false],
   ])('%s is a subscription: %s', (_c, purchase, subscription) => {
     expect(isSubscriptionPurchase(purchase)).toBe(subscription);
+  });
+});
+
+describe('the content order of a kept kind', () => {
+  // Kept orders come back from the device with the numbers an earlier version wrote.
+  it.each([
+    [2, 'events'],
+    [3, 'vods'],
+    [4, 'series'],
+  ] as const)('kind %i orders %s', (kind, entity) => {
+    expect(entityOf(kind)).toBe(entity);
   });
 });

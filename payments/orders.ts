@@ -18,9 +18,7 @@ import {
   type StorePurchase,
   type SubscriptionRequest,
 } from '@/platform/store/types';
-
-/** 0 none, 1 subscription, 2 event ticket, 3 rental of a program, 4 rental of a TV show. */
-export type PurchaseType = 0 | 1 | 2 | 3 | 4;
+import { PurchaseKind } from './purchaseKind';
 
 /** The weekly product: sold as a one-time product on Android, ordered like a plan variant. */
 export const WEEKLY_PRODUCT_SKU = '1_week_prod_no_renew';
@@ -40,9 +38,9 @@ export const IN_APP_PURCHASE_ERROR = 'error in InAppPurchase:';
 export type PurchaseItem = EventTicket | VideoItem | SeriesItem | PlanVariant;
 
 /** The content form's `entity_type` for the purchase kind held at the request. */
-export function entityOf(kind: PurchaseType): ContentOrder['entity_type'] {
-  if (kind === 2) return 'events';
-  if (kind === 3) return 'vods';
+export function entityOf(kind: PurchaseKind): ContentOrder['entity_type'] {
+  if (kind === PurchaseKind.eventTicket) return 'events';
+  if (kind === PurchaseKind.programRental) return 'vods';
   return 'series';
 }
 
@@ -51,7 +49,7 @@ export function purchaseOrder(
   sku: string,
   item: PurchaseItem,
   plan: RentPlan | null | undefined,
-  kind: PurchaseType,
+  kind: PurchaseKind,
   token: string | null | undefined,
 ): Order {
   if (sku === WEEKLY_PRODUCT_SKU) return productOrder(item as PlanVariant, token);

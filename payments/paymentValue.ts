@@ -3,7 +3,8 @@
 
 import type { StoreProduct, StorePurchase } from '@/platform/store/types';
 import type { PlanVariant, RentPlan } from '@/services/records';
-import type { PurchaseItem, PurchaseType } from './orders';
+import type { PurchaseItem } from './orders';
+import type { PurchaseKind } from './purchaseKind';
 
 export interface TvodPurchase {
   id?: string;
@@ -31,5 +32,5 @@ export interface PaymentContextValue {
   getUserDataUpdated: () => Promise<unknown>;
   requestPurchaseStore: (sku: string, item: PurchaseItem, plan?: RentPlan | null) => Promise<void>;
   requestSubscriptionStore: (sku: string, variant: PlanVariant) => Promise<void>;
-  typePurchaseHandler: (kind: PurchaseType) => void;
+  typePurchaseHandler: (kind: PurchaseKind) => void;
 }

@@ -1,16 +1,12 @@
-// Mounts the account screens as the app does: the session restored from the store, a payment
-// context whose profile refresh is recorded (and, unless told otherwise, does what the payment
-// provider does: fetch the profile and make it the session user), and a stack that holds the
-// tab frame and the account routes.
+// Mounts the account screens as the app does: the session restored from the store, the payment
+// fake (whose profile refresh, unless told otherwise, is the provider's: it fetches the profile
+// and makes it the session user), and a stack that holds the tab frame and the account routes.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import { useLatestValue } from '@/hooks/useLatestValue';
-import { PaymentContext, usePayment } from '@/payments/PaymentContext';
-import { getProfile } from '@/services/api/account';
-import { userIdOf, type User } from '@/services/records';
+import type { User } from '@/services/records';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '@/session/AuthContext';
 import { BottomTabBarScreen } from '@/screens/BottomTabBarScreen';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
@@ -20,6 +16,7 @@ import { MyDevicesScreen } from '@/screens/account/MyDevicesScreen';
 import { NotificationScreen } from '@/screens/account/NotificationScreen';
 import { SettingsScreen } from '@/screens/account/SettingsScreen';
 import { SupportScreen } from '@/screens/account/SupportScreen';
+import { FakePayment, fakePayment } from './payments';
 import { OtherScreen, stackRoutes, TestStack, type StackScreens } from './stackScreens';
 
 export { testNavigation as accountNavigation } from './stackScreens';
@@ -39,47 +36,7 @@ const SCREENS: StackScreens = [
 
 export interface Refresh {
   /** How many times a screen asked for the profile refresh. */
-  calls: number;
-}
-
-/**
- * What the payment provider's refresh does: the profile reply, without `error`, is the user. A
- * reply for a session that has ended meanwhile is dropped.
- */
-async function refreshProfile(session: { current: AuthContextValue }): Promise<unknown> {
-  const { token, user } = session.current;
-  try {
-    const reply = await getProfile({ token, userId: userIdOf(user) });
-    if (session.current.token !== token) return undefined;
-    if (reply && typeof reply === 'object' && !reply.error)
-      session.current.authenticate(token, reply);
-    return reply;
-  } catch {
-    return undefined;
-  }
-}
-
-function RecordingPayment({
-  onRefresh,
-  live,
-  children,
-}: {
-  onRefresh: () => void;
-  live: boolean;
-  children: ReactNode;
-}) {
-  const outside = usePayment();
-  const auth = useAuth();
-  const sessionRef = useLatestValue(auth);
-  const getUserDataUpdated = async () => {
-    onRefresh();
-    return live ? refreshProfile(sessionRef) : undefined;
-  };
-  return (
-    <PaymentContext.Provider value={{ ...outside, getUserDataUpdated }}>
-      {children}
-    </PaymentContext.Provider>
-  );
+  readonly calls: number;
 }
 
 export interface MountedAccount extends RenderResult {
@@ -109,7 +66,12 @@ export async function mountAccount(
     onSession(useAuth());
     return null;
   }
-  const refresh: Refresh = { calls: 0 };
+  const payment = fakePayment({ liveRefresh });
+  const refresh: Refresh = {
+    get calls() {
+      return payment.getUserDataUpdated.mock.calls.length;
+    },
+  };
   // Screens open once the session is back from the store, as they do in the app.
   function Ready({ children }: { children: ReactNode }) {
     const current = useAuth();
@@ -122,11 +84,11 @@ export async function mountAccount(
   const view = render(
     <AuthContextProvider>
       <Probe onSession={(session) => (probeRef.current = session)} />
-      <RecordingPayment onRefresh={() => (refresh.calls += 1)} live={liveRefresh}>
+      <FakePayment fake={payment}>
         <Ready>
           <TestStack screens={SCREENS} first={first} params={params} />
         </Ready>
-      </RecordingPayment>
+      </FakePayment>
     </AuthContextProvider>,
   );
   const session = () => {

@@ -1,11 +1,14 @@
 // Mounts the payment provider the way the root does (store connection, session, provider),
 // signs a seeded viewer in against the stand-in and hands the tests the live context values.
+// Screen tests that only watch what a screen asks of the payments use the fake at the end.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { alertHistory } from '@/platform/alert';
 import { StoreConnection, storeStandinState, useStore } from '@/platform/store';
+import type { StoreProduct } from '@/platform/store/types';
 import type { StoreConnectionValue } from '@/platform/store';
 import {
   getPpvEvents,
@@ -17,7 +20,13 @@ import {
 import { loginToken, type User } from '@/services/records';
 import { AuthContextProvider, useAuth, type AuthContextValue } from '@/session/AuthContext';
 import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
-import { PaymentProvider, usePayment, type PaymentContextValue } from '@/payments/PaymentContext';
+import {
+  PaymentContext,
+  PaymentProvider,
+  usePayment,
+  type PaymentContextValue,
+} from '@/payments/PaymentContext';
+import { useProfileRefresh } from '@/payments/useProfileRefresh';
 
 export interface Live {
   pay: PaymentContextValue;
@@ -28,9 +37,7 @@ export interface Live {
 export function mountPayments(): Live {
   const live = {} as Live;
   function Probe() {
-    live.pay = usePayment();
-    live.auth = useAuth();
-    live.store = useStore();
+    Object.assign(live, { pay: usePayment(), auth: useAuth(), store: useStore() });
     return null;
   }
   render(
@@ -126,3 +133,130 @@ export const PENDING = [
 
 /** Every alert shown so far, as title and message. */
 export const alerts = () => alertHistory().map((a) => [a.title, a.message]);
+
+type Operation = {
+  [K in keyof PaymentContextValue]: PaymentContextValue[K] extends (...args: never[]) => unknown
+    ? K
+    : never;
+}[keyof PaymentContextValue];
+
+type Operations = {
+  [K in Operation]: PaymentContextValue[K] extends (...args: infer A) => infer R
+    ? jest.Mock<R, A>
+    : never;
+};
+
+export type PaymentCall = [name: Operation, ...args: unknown[]];
+
+/**
+ * The payment context for screen tests: each operation a mock that records its call, in order,
+ * in `calls`; `loading` follows `loadingHandler`; the store answers a subscription query later,
+ * as the real one does, when `answer` is set; the profile refresh is the provider's own when
+ * `liveRefresh` is set, and only recorded otherwise.
+ */
+export interface PaymentFake extends Operations {
+  calls: PaymentCall[];
+  callsOf(name: Operation): unknown[][];
+  answer?: (skus: string[]) => StoreProduct[] | undefined;
+  /** Makes the purchase requests throw or reject. */
+  failRequests?: 'throw' | 'reject';
+  liveRefresh: boolean;
+  deviceId: string;
+  /** Sets the flags the provider sets while it processes a store report. */
+  setFlags(flags: Partial<Pick<PaymentContextValue, 'loading' | 'visibleToast'>>): void;
+}
+
+interface Mounted {
+  setFlags?: PaymentFake['setFlags'];
+  answerLater?: (skus: string[]) => void;
+  refresh?: () => Promise<unknown>;
+}
+
+const mounted = new WeakMap<PaymentFake, Mounted>();
+
+export function fakePayment(
+  options: Partial<Pick<PaymentFake, 'answer' | 'liveRefresh' | 'deviceId'>> = {},
+): PaymentFake {
+  const calls: PaymentCall[] = [];
+  const host: Mounted = {};
+  // Untyped mocks, typed by the operation each is assigned to.
+  const op = (name: Operation, run: (...args: never[]) => unknown = () => undefined): jest.Mock =>
+    jest.fn((...args: never[]) => {
+      calls.push([name, ...args]);
+      return run(...args);
+    });
+  const request = (name: 'requestPurchaseStore' | 'requestSubscriptionStore') =>
+    op(name, (): Promise<void> => {
+      if (fake.failRequests === 'throw') throw new Error('not connected');
+      return fake.failRequests === 'reject'
+        ? Promise.reject(new Error('not connected'))
+        : Promise.resolve();
+    });
+  const fake: PaymentFake = {
+    calls,
+    callsOf: (name) => calls.filter(([n]) => n === name).map(([, ...args]) => args),
+    answer: options.answer,
+    liveRefresh: options.liveRefresh ?? false,
+    deviceId: options.deviceId ?? '',
+    setFlags: (flags) => host.setFlags?.(flags),
+    currentTicketIdHandler: op('currentTicketIdHandler'),
+    currentTvodPurchaseHandler: op('currentTvodPurchaseHandler'),
+    loadingHandler: op('loadingHandler', (flag: boolean) => host.setFlags?.({ loading: flag })),
+    getProductsService: op('getProductsService'),
+    getSubcriptionsService: op('getSubcriptionsService', (skus: string[]) => {
+      if (fake.answer) host.answerLater?.(skus);
+    }),
+    getUserDataUpdated: op('getUserDataUpdated', async (): Promise<unknown> =>
+      fake.liveRefresh ? host.refresh?.() : undefined,
+    ),
+    requestPurchaseStore: request('requestPurchaseStore'),
+    requestSubscriptionStore: request('requestSubscriptionStore'),
+    typePurchaseHandler: op('typePurchaseHandler'),
+  };
+  mounted.set(fake, host);
+  return fake;
+}
+
+/** Offers `fake` as the payment context, under the session of the auth context around it. */
+export function FakePayment({ fake, children }: { fake: PaymentFake; children: ReactNode }) {
+  const { token, user, authenticate } = useAuth();
+  const [loading, setLoading] = useState(false);
+  const [visibleToast, setVisibleToast] = useState(false);
+  const [subscriptions, setSubscriptions] = useState<StoreProduct[]>([]);
+  const sessionRef = useRef({ token, user });
+  useEffect(() => {
+    sessionRef.current = { token, user };
+  }, [token, user]);
+  const refresh = useProfileRefresh({ sessionRef, setLoading }, authenticate);
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => () => timers.forEach(clearTimeout), [timers]);
+
+  const host = mounted.get(fake)!;
+  host.refresh = refresh;
+  host.setFlags = (flags) => {
+    if (flags.loading !== undefined) setLoading(flags.loading);
+    if (flags.visibleToast !== undefined) setVisibleToast(flags.visibleToast);
+  };
+  host.answerLater = (skus) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      const answer = fake.answer?.(skus);
+      if (answer) setSubscriptions(answer);
+    }, 5);
+    timers.add(timer);
+  };
+
+  const value = useMemo<PaymentContextValue>(
+    () => ({
+      ...fake,
+      currentPurchase: undefined,
+      currentTicketId: '',
+      deviceId: fake.deviceId,
+      subscriptions,
+      loading,
+      visibleToast,
+    }),
+    [fake, subscriptions, loading, visibleToast],
+  );
+  return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
+}

@@ -1,26 +1,24 @@
-// Mounts the commerce screens as the app does: a session, a payment context whose operations
-// record their calls, and the signed-in stack inside "HomeRoot". The profile refresh asks the
-// stand-in, as the provider does, so tickets granted there reach the screens.
+// Mounts the commerce screens as the app does: a session, the payment fake, and the signed-in
+// stack inside "HomeRoot". The profile refresh asks the stand-in, as the provider does, so
+// tickets granted there reach the screens.
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 
-import { useLatestValue } from '@/hooks/useLatestValue';
-import { PaymentContext, type PaymentContextValue } from '@/payments/PaymentContext';
-import { login, getProfile } from '@/services/api/account';
-import { loginToken, userIdOf, type User } from '@/services/records';
+import type { PaymentContextValue } from '@/payments/PaymentContext';
+import { login } from '@/services/api/account';
+import { loginToken, type User } from '@/services/records';
 import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
 import { SEEDED_VIEWERS } from '@/standin/seed/viewers';
 import { MyTicketsScreen } from '@/screens/commerce/ppv/MyTicketsScreen';
 import { PpvDetailsScreen } from '@/screens/commerce/ppv/PpvDetailsScreen';
 import { PpvScreen } from '@/screens/commerce/ppv/PpvScreen';
+import { FakePayment, fakePayment, type PaymentCall, type PaymentFake } from './payments';
 import { ParamsScreen, ScreenStack, testNavigation, type StackScreens } from './stackScreens';
 
 export { testNavigation };
-
-export type PaymentCall = [name: string, ...args: unknown[]];
 
 export interface Session {
   token: string;
@@ -46,7 +44,7 @@ const SCREENS: StackScreens = [
 export interface Mounted extends RenderResult {
   /** Every payment operation called so far, in order. */
   calls: PaymentCall[];
-  callsOf(name: string): unknown[][];
+  callsOf: PaymentFake['callsOf'];
   /** The session user as it stands now. */
   user(): User | null;
   setUser(user: User): void;
@@ -60,10 +58,9 @@ export function mountCommerce(
   params: object | undefined,
   session: Session,
 ): Mounted {
-  const calls: PaymentCall[] = [];
+  const payment = fakePayment({ liveRefresh: true, deviceId: 'device-under-test' });
   const handles: {
     setUser?: (user: User) => void;
-    setFlags?: (flags: Partial<PaymentContextValue>) => void;
     user?: User | null;
   } = {};
 
@@ -73,69 +70,23 @@ export function mountCommerce(
 
   function Host() {
     const [user, setUser] = useState<User | null>(session.user);
-    const [flags, setFlags] = useState({ loading: false, visibleToast: false });
     handles.setUser = setUser;
-    handles.setFlags = (next) => setFlags((was) => ({ ...was, ...next }));
     handles.user = user;
-    const userRef = useLatestValue(user);
 
     const auth = useMemo(
       () => ({ token: session.token, user, authenticate: (_t: unknown, u: User) => setUser(u) }),
       [user],
     ) as unknown as AuthContextValue;
 
-    const payment = useMemo<PaymentContextValue>(() => {
-      const record =
-        (name: string) =>
-        (...args: unknown[]) => {
-          calls.push([name, ...args]);
-        };
-      return {
-        currentPurchase: undefined,
-        currentTicketId: '',
-        deviceId: 'device-under-test',
-        subscriptions: [],
-        ...flags,
-        currentTicketIdHandler: record('currentTicketIdHandler'),
-        currentTvodPurchaseHandler: record('currentTvodPurchaseHandler'),
-        loadingHandler: (flag: boolean) => {
-          calls.push(['loadingHandler', flag]);
-          setFlags((was) => ({ ...was, loading: flag }));
-        },
-        getProductsService: record('getProductsService'),
-        getSubcriptionsService: record('getSubcriptionsService'),
-        typePurchaseHandler: record('typePurchaseHandler'),
-        requestPurchaseStore: async (...args: unknown[]) => {
-          calls.push(['requestPurchaseStore', ...args]);
-        },
-        requestSubscriptionStore: async (...args: unknown[]) => {
-          calls.push(['requestSubscriptionStore', ...args]);
-        },
-        getUserDataUpdated: async () => {
-          calls.push(['getUserDataUpdated']);
-          const current = userRef.current;
-          try {
-            const reply = await getProfile({ token: session.token, userId: userIdOf(current) });
-            if (!reply!.error) setUser(reply!);
-            return reply;
-          } catch {
-            return undefined;
-          } finally {
-            setFlags((was) => ({ ...was, loading: false }));
-          }
-        },
-      };
-    }, [flags, userRef]);
-
     return (
       <AuthContext.Provider value={auth}>
-        <PaymentContext.Provider value={payment}>
+        <FakePayment fake={payment}>
           <NavigationContainer ref={testNavigation}>
             <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Root.Screen name="HomeRoot" component={HomeRoot} />
             </Root.Navigator>
           </NavigationContainer>
-        </PaymentContext.Provider>
+        </FakePayment>
       </AuthContext.Provider>
     );
   }
@@ -143,11 +94,11 @@ export function mountCommerce(
   const view = render(<Host />);
   return {
     ...view,
-    calls,
-    callsOf: (name) => calls.filter(([n]) => n === name).map(([, ...args]) => args),
+    calls: payment.calls,
+    callsOf: payment.callsOf,
     user: () => handles.user ?? null,
     setUser: (user) => handles.setUser?.(user),
-    setPayment: (flags) => handles.setFlags?.(flags),
+    setPayment: payment.setFlags,
     stack: () => {
       const state = testNavigation.getRootState()?.routes[0]?.state;
       return state?.routes.map((route) => route.name) ?? [];

@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { PurchaseKind } from '@/payments/purchaseKind';
 import { storeFieldsOf } from '@/screens/commerce/subscriptions/subscriptionPlans';
 import { contentOrder, create_order, login, productOrder } from '@/services/api';
 import { loginToken } from '@/services/records';
@@ -81,7 +82,7 @@ type Offers = Awaited<ReturnType<typeof offers>>;
 
 const ROADS = {
   ticket: {
-    kind: 2 as const,
+    kind: PurchaseKind.eventTicket,
     ticketId: (o: Offers) => o.ticket._id!,
     sku: (o: Offers) => o.ticket.store_product_id!,
     buy: (live: Live, o: Offers) =>
@@ -89,7 +90,7 @@ const ROADS = {
     finish: 'consumePurchaseAndroid' as const,
   },
   subscription: {
-    kind: 1 as const,
+    kind: PurchaseKind.subscription,
     ticketId: (o: Offers) => o.variant._id!,
     sku: (o: Offers) => o.variant.store_product_id!,
     buy: (live: Live, o: Offers) =>
@@ -283,7 +284,7 @@ it('an Android subscription goes with the offer token the store listed for it', 
   await until('the subscriptions', () => live.pay.subscriptions.length === 1);
   const { offerToken } = storeFieldsOf(live.pay.subscriptions[0], 'android');
   act(() => {
-    live.pay.typePurchaseHandler(1);
+    live.pay.typePurchaseHandler(PurchaseKind.subscription);
     live.pay.currentTicketIdHandler(o.variant._id);
   });
   start(() => live.pay.requestSubscriptionStore(sku, { ...o.variant, offerToken }));

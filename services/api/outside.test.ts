@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { PurchaseKind } from '@/payments/purchaseKind';
 import { setupStandin } from '@/test/standin';
 import { FALLBACK_LOCATION_IP } from '@/services/config';
 import {
@@ -110,10 +111,10 @@ describe('tracking', () => {
   });
 
   it.each([
-    [1, 'suscription'],
-    [2, 'PPV'],
-    [3, 'RENTAL_TV_SHOW'],
-    [0, ''],
+    [PurchaseKind.subscription, 'suscription'],
+    [PurchaseKind.eventTicket, 'PPV'],
+    [PurchaseKind.programRental, 'RENTAL_TV_SHOW'],
+    [PurchaseKind.none, ''],
     [7, ''],
   ])('writes purchase kind %p as %p and sends guid empty', async (kind, word) => {
     backend.script({ path: '/tracking/event', body: {} });

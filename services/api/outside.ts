@@ -1,6 +1,7 @@
 // The outside services: purchase tracking, error reports, watch progress, IP geolocation.
 import { Platform } from 'react-native';
 
+import { PurchaseKind } from '@/payments/purchaseKind';
 import {
   CLIENT_CODE,
   ERROR_TRACKING_URL,
@@ -72,9 +73,9 @@ export function trackingMessages(
 }
 
 const PURCHASE_KIND_WORDS: Record<number, string> = {
-  1: 'suscription',
-  2: 'PPV',
-  3: 'RENTAL_TV_SHOW',
+  [PurchaseKind.subscription]: 'suscription',
+  [PurchaseKind.eventTicket]: 'PPV',
+  [PurchaseKind.programRental]: 'RENTAL_TV_SHOW',
 };
 
 export function trackingPurchase(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 
+import { PurchaseKind } from '@/payments/purchaseKind';
 import { alertHistory } from '@/platform/alert';
 import { SHARE_URL } from '@/services/config';
 import type { SeriesItem, User, VideoItem } from '@/services/records';
@@ -290,7 +291,7 @@ describe('rental mode', () => {
     expect(screen.getByTestId('rent-panel')).toBeTruthy();
     expect(screen.getByTestId('episode-button')).toBeDisabled();
     await screen.findByText('TV Shows - Dancehall Dreams');
-    expect(view.payment.typePurchaseHandler).toHaveBeenCalledWith(4);
+    expect(view.payment.typePurchaseHandler).toHaveBeenCalledWith(PurchaseKind.showRental);
     expect(view.payment.getProductsService.mock.calls).toEqual([
       [plans.map((p) => p.store_product_id)],
     ]);

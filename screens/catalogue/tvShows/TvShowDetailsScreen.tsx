@@ -31,7 +31,7 @@ import { useShowSeasons } from '@/components/shows/useShowSeasons';
 import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
 import type { StackNaviParamList } from '@/navigation/routes';
-import { usePayment } from '@/payments/PaymentContext';
+import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { checkPermissionToPlayVideo, reproductionVerification } from '@/rules/access';
 import { getPosterV, isInWatchlist } from '@/rules/assets';
 import { shareContent, ShareType } from '@/rules/deepLinks';
@@ -43,8 +43,6 @@ import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 
 const KEEP_AWAKE_TAG = 'tvShowDetails';
-/** The purchase kind of a TV show rental. */
-const TV_SHOW_RENTAL = 4;
 
 /** The play permission, for the episode it was decided for. */
 interface Permission {
@@ -197,7 +195,7 @@ function TvShowDetails() {
         .map((plan) => plan.store_product_id)
         .filter((id): id is string => typeof id === 'string' && id !== '');
       const provider = latestRef.current.payment;
-      provider.typePurchaseHandler(TV_SHOW_RENTAL);
+      provider.typePurchaseHandler(PurchaseKind.showRental);
       if (ids.length > 0) provider.getProductsService(ids);
       void provider.getUserDataUpdated();
     };

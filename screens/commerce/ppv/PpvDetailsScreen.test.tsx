@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 import { Linking, Platform } from 'react-native';
 
+import { PurchaseKind } from '@/payments/purchaseKind';
 import { alertHistory, resetAlerts } from '@/platform/alert';
 import type { PpvEvent } from '@/services/records';
 import { viewerByEmail, world, grantTicket } from '@/standin/world';
@@ -85,7 +86,7 @@ describe('the live stream', () => {
     expect(url.searchParams.get('live')).toBe('true');
     expect(url.searchParams.get('guid')).toBe(live.guid);
     // The purchase kind, the store products and the profile after the load.
-    expect(view.callsOf('typePurchaseHandler')).toContainEqual([2]);
+    expect(view.callsOf('typePurchaseHandler')).toContainEqual([PurchaseKind.eventTicket]);
     expect(view.callsOf('getProductsService')).toContainEqual([
       [live.tickets![0].store_product_id],
     ]);

@@ -23,7 +23,7 @@ import { LoaderComponent } from '@/components/LoaderComponent';
 import { Thumbnail } from '@/components/Thumbnail';
 import { VideoPlayerLive } from '@/components/VideoPlayerLive';
 import type { StackNaviParamList } from '@/navigation/routes';
-import { usePayment } from '@/payments/PaymentContext';
+import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { showAlert } from '@/platform/alert';
 import { findSeasonTicket, reproductionVerification } from '@/rules/access';
 import { getStream, timestampToDate } from '@/rules/assets';
@@ -140,7 +140,7 @@ export function PpvDetailsScreen() {
   // After each change of the event: the purchase kind, the store's products, the profile.
   useEffect(() => {
     const pay = paymentRef.current;
-    pay.typePurchaseHandler(2);
+    pay.typePurchaseHandler(PurchaseKind.eventTicket);
     const skus = offeredSkus(event);
     if (skus.length > 0) pay.getProductsService(skus);
     if (event?.tickets) {

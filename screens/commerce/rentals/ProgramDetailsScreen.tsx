@@ -23,7 +23,7 @@ import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
 import { lockPortrait } from '@/navigation/displaySettings';
 import type { StackNaviParamList } from '@/navigation/routes';
-import { usePayment } from '@/payments/PaymentContext';
+import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { checkProductOwned } from '@/rules/access';
 import { getPreroll, timestampToDate } from '@/rules/assets';
 import { shareContent, ShareType } from '@/rules/deepLinks';
@@ -34,9 +34,6 @@ import { useAuth } from '@/session/AuthContext';
 import { Colors, Fonts } from '@/theme';
 import { ProgramCard } from './ProgramCard';
 import { periodText, priceText, programStream, sortPrograms } from './rentals';
-
-/** The purchase kind of a program rental. */
-const PROGRAM_RENTAL = 3;
 
 interface Texts {
   title: string | undefined;
@@ -120,7 +117,7 @@ export function ProgramDetailsScreen() {
   // The program id: purchase kind, profile refresh and the program itself.
   useEffect(() => {
     const provider = latestRef.current.payment;
-    provider.typePurchaseHandler(PROGRAM_RENTAL);
+    provider.typePurchaseHandler(PurchaseKind.programRental);
     void provider.getUserDataUpdated();
     // The state changes come after the reply, not within the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect

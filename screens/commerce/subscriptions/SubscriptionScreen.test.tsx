@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { PurchaseKind } from '@/payments/purchaseKind';
 import { setupStandin } from '@/test/standin';
 import { alertsShown } from '@/test/signinTestKit';
 import { STORE_WAIT_MS } from './SubscriptionScreen';
@@ -60,8 +61,8 @@ describe('buying', () => {
       ],
     ]);
     expect(view.store.calls.filter(([name]) => name === 'typePurchaseHandler')).toEqual([
-      ['typePurchaseHandler', 1],
-      ['typePurchaseHandler', 1],
+      ['typePurchaseHandler', PurchaseKind.subscription],
+      ['typePurchaseHandler', PurchaseKind.subscription],
     ]);
     expect(view.store.calls).toContainEqual(['getProductsService', ['1_week_prod_no_renew']]);
 

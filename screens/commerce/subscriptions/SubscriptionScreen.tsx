@@ -8,7 +8,7 @@ import { Dimensions, FlatList, Platform, Pressable, StyleSheet, Text, View } fro
 import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import type { SubscriptionParams } from '@/navigation/routes';
-import { usePayment } from '@/payments/PaymentContext';
+import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { showAlert } from '@/platform/alert';
 import { hexToRgb } from '@/rules';
 import { getAllSkus } from '@/services/api';
@@ -44,10 +44,6 @@ function initialTab(
 ): Tab {
   if (params?.subscriptionsCategories) return 'buy';
   return held?.length === 0 ? 'buy' : 'membership';
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 export function SubscriptionScreen() {
@@ -91,26 +87,15 @@ export function SubscriptionScreen() {
     };
   }, []);
 
-  const storeQueries = useEffectEvent((list: string[], alive: () => boolean) => {
-    payment.typePurchaseHandler(1);
-    const pending: unknown = payment.getSubcriptionsService(list);
+  const storeQueries = useEffectEvent((list: string[]) => {
+    payment.typePurchaseHandler(PurchaseKind.subscription);
+    payment.getSubcriptionsService(list);
     payment.getProductsService([WEEKLY_PRODUCT]);
     void payment.getUserDataUpdated();
-    if (isThenable(pending)) {
-      Promise.resolve(pending)
-        .catch(() => undefined)
-        .then(() => {
-          if (alive()) setAnsweredFor(list);
-        });
-    }
   });
 
   useEffect(() => {
-    let alive = true;
-    storeQueries(skus, () => alive);
-    return () => {
-      alive = false;
-    };
+    storeQueries(skus);
   }, [skus]);
 
   // The merge of the store's answer, made while rendering what it depends on.
@@ -169,7 +154,7 @@ export function SubscriptionScreen() {
         } else {
           // A one-time purchase is processed only under a purchase kind, which a completed
           // purchase has reset: set it again.
-          p.typePurchaseHandler(1);
+          p.typePurchaseHandler(PurchaseKind.subscription);
           started = p.requestPurchaseStore(WEEKLY_PRODUCT, variant);
         }
         Promise.resolve(started).catch(failed);
