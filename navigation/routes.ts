@@ -228,6 +228,11 @@ export interface ScreenNavigation extends Navigator {
   push?<K extends RouteName>(...args: RouteArgs<K>): void;
 }
 
+/** The routes a caller may open without params. */
+export type PlainRouteName = {
+  [K in RouteName]: undefined extends AppParamList[K] ? K : never;
+}[RouteName];
+
 /** The props a stack hands the screen of route `K`. */
 export type StackScreenProps<K extends RouteName> = NativeStackScreenProps<AppParamList, K>;
 
