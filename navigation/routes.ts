@@ -56,7 +56,7 @@ export interface OlympicsParams {
 
 export interface NotificationParams {
   /** The route name the bell's header came from. */
-  beforeNotification?: string;
+  beforeNotification?: RouteName;
 }
 
 export interface PpvDetailsParams extends External {
