@@ -113,7 +113,8 @@ describe('plain bar where no stack can take the step: it goes back instead', () 
     ['drawer scene', { title: 'Programs', backTo: 'RentalScreen' }],
     ['drawer scene', { title: 'Programs' }],
     ['first screen of the stack', { title: 'Programs' }],
-    ['first screen of the stack', { title: 'Programs', backTo: 'Nowhere' }],
+    // A route of another navigator: not one this stack holds.
+    ['first screen of the stack', { title: 'Programs', backTo: 'NeedUpdate' }],
   ] as const)('on a %s, given %j', (where, header) => {
     const error = jest.spyOn(console, 'error');
     mountInDrawer(header, where);

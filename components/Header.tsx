@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RouteName } from '@/navigation/routes';
 import { Colors, Fonts } from '@/theme';
 import { ArrowBackIcon, MenuLinesIcon, NotificationsOutlineIcon } from './icons';
 
@@ -37,9 +38,9 @@ export interface HeaderProps {
   mainTopMenu?: boolean;
   title?: string;
   hideBackArrow?: boolean;
-  backTo?: string;
+  backTo?: RouteName;
   bottomIndex?: number;
-  beforeNotification?: string;
+  beforeNotification?: RouteName;
   /** What the back arrow does in place of going back. */
   onBack?: () => void;
   /** Hosts pass their navigation; the header uses the one of the screen it stands in. */

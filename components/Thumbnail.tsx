@@ -11,6 +11,7 @@ import { addWatchlist, removeWatchlist } from '@/services/api/catalogue';
 import { errorTracking } from '@/services/api/outside';
 import { isTablet } from '@/services/device';
 import { logger } from '@/services/logger';
+import type { AppParamList, RouteArgs, RouteName, ScreenNavigation } from '@/navigation/routes';
 import type { VideoItem, WatchProgress } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
 import { useLoader } from '@/session/LoaderContext';
@@ -23,16 +24,11 @@ import { replyHasError, watchlistUserId } from './watchlistReply';
 // Read once, as the card's sizes are.
 const WINDOW = Dimensions.get('window');
 
-interface CardNavigation {
-  push?: (route: string, params?: object) => void;
-  navigate?: (route: string, params?: object) => void;
-}
-
-export interface ThumbnailProps {
+export interface ThumbnailProps<K extends RouteName = RouteName> {
   item: VideoItem;
-  navi?: CardNavigation | null;
-  target?: string;
-  data?: object;
+  navi?: Partial<ScreenNavigation> | null;
+  target?: K;
+  data?: AppParamList[K];
   onPressBtn?: (() => void) | null;
   updatemyList?: (() => void) | null;
   showLabel?: boolean;
@@ -40,17 +36,23 @@ export interface ThumbnailProps {
   keepWatchingProgress?: readonly WatchProgress[] | null;
 }
 
-function open(navi: CardNavigation | null | undefined, target: string | undefined, data?: object) {
+function open<K extends RouteName>(
+  navi: Partial<ScreenNavigation> | null | undefined,
+  target: K | undefined,
+  data: AppParamList[K] | undefined,
+) {
   if (!navi || !target) return;
+  // The props pair the target with its params.
+  const route = [target, data] as RouteArgs<K>;
   try {
     if (typeof navi.push !== 'function') throw new Error('not a stack');
-    navi.push(target, data);
+    navi.push(...route);
   } catch {
-    navi.navigate?.(target, data);
+    navi.navigate?.(...route);
   }
 }
 
-export function Thumbnail({
+export function Thumbnail<K extends RouteName>({
   item,
   navi,
   target,
@@ -60,7 +62,7 @@ export function Thumbnail({
   showLabel = true,
   shareTarget = 'vod',
   keepWatchingProgress,
-}: ThumbnailProps) {
+}: ThumbnailProps<K>) {
   const { user, token } = useAuth();
   const { videos, addVideos, removeVideos } = useMyList();
   const { mainLoaderHandler } = useLoader();

@@ -15,6 +15,7 @@ import { CustomDrawer, optionMenuItem, type MenuIcon } from './CustomDrawer';
 import { applyDisplaySettings } from './displaySettings';
 import type { MenuParamList, StackNaviParamList } from './routes';
 import * as S from './screens';
+import type { StackRow } from './stackRows';
 
 applyDisplaySettings();
 
@@ -65,6 +66,44 @@ export function Menu() {
 
 const Stack = createNativeStackNavigator<StackNaviParamList>();
 
+// The signed-in stack's routes, bottom first; the first is where the stack starts.
+export const stackRoutes = [
+  ['Loading', LoadingScreen],
+  ['Splash', SplashScreen, { animation: 'default' }],
+  ['Root', Menu],
+  ['BottomTabBar', BottomTabBarScreen, { animation: 'default', gestureEnabled: false }],
+  ['Register', S.RegisterScreen],
+  ['Episodes', S.EpisodesScreen],
+  ['EPG', S.Epg],
+  ['EditProfile', S.EditProfileScreen],
+  ['ChangePassword', S.ChangePasswordScreen],
+  ['forgotPassword', S.ForgotPasswordScreen],
+  ['Notification', S.NotificationScreen],
+  ['MySubscription', S.MySubscriptionScreen],
+  ['Watchlist', S.WatchlistScreen],
+  ['PpvDetailsScreen', S.PpvDetailsScreen],
+  ['DevicesScreen', S.DevicesScreen],
+  ['MyDevicesScreen', S.MyDevicesScreen],
+  ['tvShow', S.TvShowScreen],
+  ['tvShowDetails', S.TvShowDetailsScreen],
+  ['programDetails', S.ProgramDetailsScreen],
+  ['Pay-Per-View', S.PpvScreen],
+  ['VODScreen', S.VODScreen],
+  ['RentalScreen', S.RentalScreen],
+  ['SubscriptionScreen', S.SubscriptionScreen],
+  ['FAQScreen', S.FAQScreen],
+  ['MyTicketsScreen', S.MyTicketsScreen],
+  ['MyTvodScreen', S.MyTvodScreen],
+  ['TvodEpisodes', S.TvodEpisodes],
+  ['Olympics', S.Olympics],
+  ['TvodTvShowDetailsScreen', S.TvodTvShowDetailsScreen],
+  ['Settings', S.SettingsScreen],
+  ['TermsAndConditions', S.TermsAndConditionsScreen],
+  ['PrivacyScreen', S.PrivacyScreen],
+  ['Support', S.SupportScreen],
+  ['SearchResults', S.SearchResultsScreen],
+] as const satisfies readonly StackRow<StackNaviParamList>[];
+
 export function StackNavi() {
   return (
     <Stack.Navigator
@@ -76,44 +115,9 @@ export function StackNavi() {
         presentation: 'modal',
       }}
     >
-      <Stack.Screen name="Loading" component={LoadingScreen} />
-      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'default' }} />
-      <Stack.Screen name="Root" component={Menu} />
-      <Stack.Screen
-        name="BottomTabBar"
-        component={BottomTabBarScreen}
-        options={{ animation: 'default', gestureEnabled: false }}
-      />
-      <Stack.Screen name="Register" component={S.RegisterScreen} />
-      <Stack.Screen name="Episodes" component={S.EpisodesScreen} />
-      <Stack.Screen name="EPG" component={S.Epg} />
-      <Stack.Screen name="EditProfile" component={S.EditProfileScreen} />
-      <Stack.Screen name="ChangePassword" component={S.ChangePasswordScreen} />
-      <Stack.Screen name="forgotPassword" component={S.ForgotPasswordScreen} />
-      <Stack.Screen name="Notification" component={S.NotificationScreen} />
-      <Stack.Screen name="MySubscription" component={S.MySubscriptionScreen} />
-      <Stack.Screen name="Watchlist" component={S.WatchlistScreen} />
-      <Stack.Screen name="PpvDetailsScreen" component={S.PpvDetailsScreen} />
-      <Stack.Screen name="DevicesScreen" component={S.DevicesScreen} />
-      <Stack.Screen name="MyDevicesScreen" component={S.MyDevicesScreen} />
-      <Stack.Screen name="tvShow" component={S.TvShowScreen} />
-      <Stack.Screen name="tvShowDetails" component={S.TvShowDetailsScreen} />
-      <Stack.Screen name="programDetails" component={S.ProgramDetailsScreen} />
-      <Stack.Screen name="Pay-Per-View" component={S.PpvScreen} />
-      <Stack.Screen name="VODScreen" component={S.VODScreen} />
-      <Stack.Screen name="RentalScreen" component={S.RentalScreen} />
-      <Stack.Screen name="SubscriptionScreen" component={S.SubscriptionScreen} />
-      <Stack.Screen name="FAQScreen" component={S.FAQScreen} />
-      <Stack.Screen name="MyTicketsScreen" component={S.MyTicketsScreen} />
-      <Stack.Screen name="MyTvodScreen" component={S.MyTvodScreen} />
-      <Stack.Screen name="TvodEpisodes" component={S.TvodEpisodes} />
-      <Stack.Screen name="Olympics" component={S.Olympics} />
-      <Stack.Screen name="TvodTvShowDetailsScreen" component={S.TvodTvShowDetailsScreen} />
-      <Stack.Screen name="Settings" component={S.SettingsScreen} />
-      <Stack.Screen name="TermsAndConditions" component={S.TermsAndConditionsScreen} />
-      <Stack.Screen name="PrivacyScreen" component={S.PrivacyScreen} />
-      <Stack.Screen name="Support" component={S.SupportScreen} />
-      <Stack.Screen name="SearchResults" component={S.SearchResultsScreen} />
+      {stackRoutes.map(([name, component, options]) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -2,22 +2,20 @@
 
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { AppParamList } from './routes';
+import type { AppParamList, Navigator, RouteArgs, RouteName } from './routes';
+
+export type { Navigator } from './routes';
 
 export const navigationRef = createNavigationContainerRef<AppParamList>();
-
-/** Anything that can be asked to show a route: the global handle or a screen's navigation. */
-export interface Navigator {
-  navigate(route: string, params?: object): void;
-}
 
 /**
  * Shows `name` with `params` once the container has rendered its first navigator; before that,
  * and for a name no navigator on screen registers, nothing happens and nothing is reported.
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<K extends RouteName>(...args: RouteArgs<K>): void {
   if (!navigationRef.isReady()) return;
-  (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+  // The ref's own overloads do not take a name that is still generic.
+  (navigationRef.navigate as (...routeArgs: RouteArgs) => void)(...args);
 }
 
 /** The global handle in the shape the link router takes. */

@@ -34,7 +34,7 @@ it.each([
   ['the signed-in stack', StackNavi, 'Episodes', ['push', 'modal']],
   ['the sign-in stack', SignIn, 'Register', ['push', 'push']],
   ['the update stack', NeedUpdateFlow, undefined, ['push']],
-] as [string, ComponentType, string | undefined, string[]][])(
+] as [string, ComponentType, 'Episodes' | 'Register' | undefined, string[]][])(
   '%s',
   (_name, Navigator, next, expected) => {
     const view = render(

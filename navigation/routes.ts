@@ -1,9 +1,20 @@
-// Every route name of the four navigators, in registration order, and the parameters each one
-// receives from its callers. Names are used exactly as written, mixed case and blanks included.
+// Every route name of the four navigators and the parameters each one receives from its
+// callers, with the typed hooks screens read them through. Names are used exactly as written,
+// mixed case and blanks included.
 
-import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type RouteProp,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
-import type { Credentials, RegisteredDevice } from '@/services/records';
+import type { Credentials, RegisteredDevice, SubscriptionCategoryRef } from '@/services/records';
 
 /** Parameters that several screens share: a link from outside the app sets `external`. */
 interface External {
@@ -40,12 +51,12 @@ export interface OlympicsParams {
   image?: string;
   videoStream?: string | null;
   /** The whole special channel list of the home rail. */
-  olympics?: unknown[];
+  olympics?: readonly unknown[];
 }
 
 export interface NotificationParams {
   /** The route name the bell's header came from. */
-  beforeNotification?: string;
+  beforeNotification?: RouteName;
 }
 
 export interface PpvDetailsParams extends External {
@@ -80,8 +91,8 @@ export interface PayPerViewParams extends External {
 }
 
 export interface SubscriptionParams extends External {
-  /** Category ids to offer plans of; absent offers every plan. */
-  subscriptionsCategories?: string[];
+  /** The refused channel's categories, to offer plans of; absent offers every plan. */
+  subscriptionsCategories?: readonly SubscriptionCategoryRef[] | null;
   id?: undefined;
 }
 
@@ -103,13 +114,29 @@ export interface DevicesScreenParams {
   token?: string;
 }
 
-/** Commerce screens that only other commerce screens open; their records are theirs to type. */
-export type CommerceParams = Record<string, unknown> | undefined;
+/** A rented clip: what the screen shows before its record arrives. */
+export interface TvodEpisodesParams {
+  id?: string;
+  title?: string;
+  description?: string;
+  type?: string;
+  videoStream?: string | null;
+}
+
+/** A rented show, as the rentals list hands it on. */
+export interface TvodTvShowDetailsParams {
+  id?: string;
+  type?: string;
+  seasonsCount?: number;
+  episodesCount?: number;
+  poster?: string;
+  rentalScreen?: boolean;
+}
 
 export type LoginFlowParamList = {
   Loading: undefined;
   Splash: undefined;
-  Login: undefined;
+  Login: External | undefined;
   DevicesScreen: DevicesScreenParams | undefined;
   Register: undefined;
   forgotPassword: undefined;
@@ -147,9 +174,9 @@ export type StackNaviParamList = {
   FAQScreen: undefined;
   MyTicketsScreen: undefined;
   MyTvodScreen: undefined;
-  TvodEpisodes: CommerceParams;
+  TvodEpisodes: TvodEpisodesParams;
   Olympics: OlympicsParams | undefined;
-  TvodTvShowDetailsScreen: CommerceParams;
+  TvodTvShowDetailsScreen: TvodTvShowDetailsParams;
   Settings: undefined;
   TermsAndConditions: undefined;
   PrivacyScreen: undefined;
@@ -181,57 +208,58 @@ export type AppParamList = LoginFlowParamList &
 
 export type RouteName = keyof AppParamList;
 
-/** Registration order of each navigator. */
-export const LOGIN_FLOW_ROUTES = [
-  'Loading',
-  'Splash',
-  'Login',
-  'DevicesScreen',
-  'Register',
-  'forgotPassword',
-  'Notification',
-  'FAQScreen',
-  'TermsAndConditions',
-  'Support',
-] as const satisfies readonly (keyof LoginFlowParamList)[];
+/**
+ * What a navigate to `K` takes: its name, then its params, which a caller may leave out only
+ * where the route does without them.
+ */
+export type RouteArgs<K extends RouteName = RouteName> = K extends unknown
+  ? undefined extends AppParamList[K]
+    ? [name: K, params?: AppParamList[K]]
+    : [name: K, params: AppParamList[K]]
+  : never;
 
-export const STACK_NAVI_ROUTES = [
-  'Loading',
-  'Splash',
-  'Root',
-  'BottomTabBar',
-  'Register',
-  'Episodes',
-  'EPG',
-  'EditProfile',
-  'ChangePassword',
-  'forgotPassword',
-  'Notification',
-  'MySubscription',
-  'Watchlist',
-  'PpvDetailsScreen',
-  'DevicesScreen',
-  'MyDevicesScreen',
-  'tvShow',
-  'tvShowDetails',
-  'programDetails',
-  'Pay-Per-View',
-  'VODScreen',
-  'RentalScreen',
-  'SubscriptionScreen',
-  'FAQScreen',
-  'MyTicketsScreen',
-  'MyTvodScreen',
-  'TvodEpisodes',
-  'Olympics',
-  'TvodTvShowDetailsScreen',
-  'Settings',
-  'TermsAndConditions',
-  'PrivacyScreen',
-  'Support',
-  'SearchResults',
-] as const satisfies readonly (keyof StackNaviParamList)[];
+/** Anything that can be asked to show a route: the global handle or a screen's navigation. */
+export interface Navigator {
+  navigate<K extends RouteName>(...args: RouteArgs<K>): void;
+}
 
+/** A handle that pushes where it is a stack's; the drawer's has no push. */
+export interface ScreenNavigation extends Navigator {
+  push?<K extends RouteName>(...args: RouteArgs<K>): void;
+}
+
+/** The routes a caller may open without params. */
+export type PlainRouteName = {
+  [K in RouteName]: undefined extends AppParamList[K] ? K : never;
+}[RouteName];
+
+/** The props a stack hands the screen of route `K`. */
+export type StackScreenProps<K extends RouteName> = NativeStackScreenProps<AppParamList, K>;
+
+/** The handle of the stack a screen is on. */
+export type StackNavigation = NativeStackNavigationProp<AppParamList, RouteName>;
+
+/**
+ * A handle that may also be the drawer's: a drawer entry's own screen has no stack above it,
+ * so the stack's own moves may be missing.
+ */
+export type DrawerOrStackNavigation = NavigationProp<AppParamList> &
+  Partial<Pick<StackNavigation, 'push' | 'pop' | 'replace'>>;
+
+/** A screen's route that may carry a handle, as the tab frame's scenes get theirs. */
+export type CarriedNavigation<K extends RouteName> = RouteProp<AppParamList, K> & {
+  navigation?: DrawerOrStackNavigation;
+};
+
+export function useStackNavigation(): StackNavigation {
+  return useNavigation<StackNavigation>();
+}
+
+export function useStackRoute<K extends RouteName>(): RouteProp<AppParamList, K> {
+  return useRoute<RouteProp<AppParamList, K>>();
+}
+
+/** The drawer entries; a name outside them is reached from the drawer through "HomeRoot". */
 export const MENU_ROUTES = [
   'HomeRoot',
   'Home',
@@ -247,8 +275,6 @@ export const MENU_ROUTES = [
 /** Drawer entries that keep their route but take no room in the list. */
 export const HIDDEN_MENU_ROUTES: ReadonlySet<string> = new Set(['HomeRoot', 'Episodes']);
 
-export const NEED_UPDATE_ROUTES = ['NeedUpdate'] as const;
-
 /** The tab frame's tabs, in bar order. */
 export const TAB_KEYS = ['home', 'search', 'profile'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
@@ -257,6 +283,6 @@ export type TabKey = (typeof TAB_KEYS)[number];
 export interface TabSceneProps {
   route: {
     key: TabKey;
-    navigation: NavigationProp<AppParamList>;
+    navigation: DrawerOrStackNavigation;
   };
 }

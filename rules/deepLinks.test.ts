@@ -1,11 +1,16 @@
 import { Share } from 'react-native';
 
+import type { Navigator } from '@/navigation/navigationRef';
+import type { RouteArgs } from '@/navigation/routes';
 import { SHARE_URL } from '@/services/config';
 import { sharedDeepLink, shareContent } from './deepLinks';
 
 function route(url: string | null | undefined): [string, object | undefined][] {
   const calls: [string, object | undefined][] = [];
-  sharedDeepLink(url, { navigate: (name, params) => void calls.push([name, params]) });
+  const navigator: Navigator = {
+    navigate: (...[name, params]: RouteArgs) => void calls.push([name, params]),
+  };
+  sharedDeepLink(url, navigator);
   return calls;
 }
 

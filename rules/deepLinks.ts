@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import { SHARE_URL } from '@/services/config';
 import { logger } from '@/services/logger';
 import type { Navigator } from '@/navigation/navigationRef';
+import type { RouteArgs } from '@/navigation/routes';
 
 /** The type words the app writes into share links. */
 export const ShareType = {
@@ -53,7 +54,7 @@ function firstSegment(value: string): string {
 
 interface LinkRule {
   marker: string;
-  route: (after: string, link: string) => [string, object];
+  route: (after: string, link: string) => RouteArgs;
 }
 
 // Tried in this order, the first marker found decides: "/pay-per-view/" must come before
@@ -110,8 +111,7 @@ export function sharedDeepLink(url: string | null | undefined, navigator: Naviga
   const link = typeof url === 'string' ? url : '';
   const rule = RULES.find((candidate) => link.includes(candidate.marker));
   if (!rule) return;
-  const [name, params] = rule.route(textAfter(link, rule.marker), link);
-  navigator.navigate(name, params);
+  navigator.navigate(...rule.route(textAfter(link, rule.marker), link));
 }
 
 /** The share link of a record. */

@@ -1,20 +1,20 @@
 // The signed-in main screen: home, search and profile tabs on a black bar. While it has focus
 // it owns the back button: a first press shows the exit hint, a second one leaves the app.
 
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBoundary, useFocusLosses } from '@/components/ScreenBoundary';
 import { HomeIcon, SearchIcon } from '@/components/icons';
-import type { AppParamList, TabKey, TabSceneProps } from '@/navigation/routes';
+import {
+  useStackNavigation,
+  useStackRoute,
+  type DrawerOrStackNavigation,
+  type TabKey,
+  type TabSceneProps,
+} from '@/navigation/routes';
 import { TAB_KEYS } from '@/navigation/routes';
 import { HomeScreen, ProfileScreen, SearchScreen } from '@/navigation/screens';
 import { Colors, Fonts } from '@/theme';
@@ -51,8 +51,9 @@ function TabIcon({ tab, selected }: { tab: TabKey; selected: boolean }) {
 }
 
 export function BottomTabBarScreen() {
-  const navigation = useNavigation<NavigationProp<AppParamList>>();
-  const route = useRoute<RouteProp<AppParamList, 'BottomTabBar'>>();
+  // Also the drawer's "Home" entry, where the stack's own moves are missing.
+  const navigation: DrawerOrStackNavigation = useStackNavigation();
+  const route = useStackRoute<'BottomTabBar'>();
   const insets = useSafeAreaInsets();
   // Read once: showing the same frame again with another `id` keeps the selected tab.
   const [index, setIndex] = useState(() => initialTabIndex(route.params?.id));

@@ -1,11 +1,10 @@
 // The first route of both stacks: sends the viewer on to the tab frame or the login screen,
 // and routes a link that was kept for after sign-in.
 
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useStackNavigation } from '@/navigation/routes';
 import { sharedDeepLink } from '@/rules/deepLinks';
 import { getData, removeData, StorageKeys } from '@/services/storage';
 import { useAuth } from '@/session/AuthContext';
@@ -33,7 +32,7 @@ function forgetLinkLater(link: string): void {
 }
 
 export function LoadingScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const { user } = useAuth();
   const userAtShow = useRef(user);
 

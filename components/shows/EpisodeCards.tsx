@@ -3,10 +3,10 @@
 // episode in place instead of navigating. Hidden, not unmounted, while the player is in full
 // screen.
 
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useStackNavigation } from '@/navigation/routes';
 import type { EpisodeEntry, VideoItem } from '@/services/records';
 import { Fonts } from '@/theme';
 import { Thumbnail, type ThumbnailProps } from '@/components/Thumbnail';
@@ -22,7 +22,7 @@ export interface EpisodeCardsProps {
 }
 
 export function EpisodeCards({ episodes, top, hidden, onPlay, cards }: EpisodeCardsProps) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   return (
     <FlatList
       testID="episode-list"

@@ -1,16 +1,12 @@
 // Change password: two local checks, then one request; success lands on the profile tab.
 
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
+import { useStackNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { changePassword } from '@/services/api/account';
 import { logger } from '@/services/logger';
@@ -36,7 +32,7 @@ export function passwordProblem(
 }
 
 export function ChangePasswordScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const { user } = useAuth();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -3,7 +3,6 @@
 // writes the reply's user to the store and pops back to the tab frame, whose refresh then
 // brings the new names into the session.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -19,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
 import { CameraIcon, PreviewImageIcon, Trash2Icon } from '@/components/icons';
+import { useStackNavigation } from '@/navigation/routes';
 import {
   editProfile,
   getProfile,
@@ -77,7 +77,7 @@ function isProfile(reply: UserReply | undefined): reply is User {
 }
 
 export function EditProfileScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const { token, user } = useAuth();
   const [form, setForm] = useState<FormState>(EMPTY_FORM);
   const [storedUser, setStoredUser] = useState<User | null>(null);

@@ -1,17 +1,19 @@
 // The body both legal screens share: their own header row over the privacy policy, which
 // scrolls whole. Only the header's title differs between them.
 
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { ScrollView, StatusBar, StyleSheet, Text, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { privacyPolicy, type LegalBlock, type LegalBlockKind } from '@/content/privacyPolicy';
+import type { StackScreenProps } from '@/navigation/routes';
 import { Colors, Fonts, Sizes } from '@/theme';
 import { OwnHeader } from './OwnHeader';
 
-export interface LegalScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+/** What the stack hands either legal screen; the text needs only the handle. */
+export type LegalScreenProps = Pick<
+  StackScreenProps<'TermsAndConditions' | 'PrivacyScreen'>,
+  'navigation'
+>;
 
 const P = Sizes.fixPadding;
 

@@ -1,14 +1,13 @@
 // The inbox: the notifications the push start-up has stored, read once, newest id first. Rows
 // only show; nothing here opens, marks or removes a notification.
 
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
 import { ArrowBackIcon, NotificationsOutlineIcon } from '@/components/icons';
-import type { NotificationParams } from '@/navigation/routes';
+import { useStackRoute } from '@/navigation/routes';
 import { readableTime, type StoredNotification } from '@/services/push';
 import { getData, StorageKeys } from '@/services/storage';
 import { Colors, Fonts, Sizes } from '@/theme';
@@ -47,7 +46,7 @@ function NotificationRow({ item, last }: { item: StoredNotification; last: boole
 }
 
 export function NotificationScreen() {
-  const route = useRoute<RouteProp<{ Notification: NotificationParams | undefined }>>();
+  const route = useStackRoute<'Notification'>();
   // undefined while reading, null when nothing could be read.
   const [list, setList] = useState<StoredNotification[] | null | undefined>(undefined);
 

@@ -1,11 +1,11 @@
 // The header row of the screens that draw their own: a back arrow that pops, and the title on
 // one line. Also the centred title band of the text screens.
 
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { goBackTo } from '@/components/Header';
 import { ArrowBackIcon } from '@/components/icons';
+import type { StackNavigation } from '@/navigation/routes';
 import { Colors, Fonts, Sizes } from '@/theme';
 
 export function OwnHeader({
@@ -14,7 +14,7 @@ export function OwnHeader({
   titleTestID,
 }: {
   title: string;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: StackNavigation;
   titleTestID?: string;
 }) {
   return (

@@ -29,7 +29,7 @@ import {
   type IconProps,
 } from '@/components/icons';
 import { useLatestValue } from '@/hooks/useLatestValue';
-import type { RouteName, TabSceneProps } from '@/navigation/routes';
+import type { PlainRouteName, RouteArgs, TabSceneProps } from '@/navigation/routes';
 import { usePayment } from '@/payments/PaymentContext';
 import { showAlert } from '@/platform/alert';
 import { appleAuth } from '@/platform/apple';
@@ -57,7 +57,7 @@ const OPTION_ICONS: Record<string, ComponentType<IconProps> | undefined> = {
   settings: SettingsFeatherIcon,
 };
 
-const OPTIONS: readonly { iconName: string; option: string; navigateTo: RouteName }[] = [
+const OPTIONS: readonly { iconName: string; option: string; navigateTo: PlainRouteName }[] = [
   { iconName: 'user', option: 'Edit Profile', navigateTo: 'EditProfile' },
   { iconName: 'bookmark', option: 'My Subscription', navigateTo: 'MySubscription' },
   { iconName: 'youtube', option: 'My Tickets', navigateTo: 'MyTicketsScreen' },
@@ -187,14 +187,15 @@ export function ProfileScreen({ route }: TabSceneProps) {
   // through the stack's entry there, over the tab frame on this tab. A plain nested navigate
   // would stack the screen on whatever the root stack last held (a rental screen, say), and
   // its back arrow would land there instead of here.
-  const openRoute = (name: RouteName) => {
+  const openRoute = (name: PlainRouteName) => {
     const names = navigation.getState()?.routeNames ?? [];
     if (names.includes(name) || !names.includes(ROOT_ENTRY)) {
-      navigation.navigate(name as never);
+      // The compiler pairs a name with its params only one name at a time.
+      navigation.navigate(...([name] as RouteArgs<PlainRouteName>));
       return;
     }
     const routes = [{ name: TAB_FRAME, params: { id: PROFILE_TAB } }, { name }];
-    navigation.navigate(ROOT_ENTRY, { state: { index: 1, routes } } as never);
+    navigation.navigate(ROOT_ENTRY, { state: { index: 1, routes } });
   };
 
   const profileOptionsSort = ({
@@ -204,7 +205,7 @@ export function ProfileScreen({ route }: TabSceneProps) {
   }: {
     iconName: string;
     option: string;
-    navigateTo: RouteName;
+    navigateTo: PlainRouteName;
   }) => {
     const Icon = OPTION_ICONS[iconName];
     return (

@@ -1,6 +1,5 @@
 // Support: the support mailbox and a message field; "Submit" hands both to the mail composer.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBackTo } from '@/components/Header';
 import { FeatherMailIcon } from '@/components/icons';
+import { useStackNavigation } from '@/navigation/routes';
 import { SUPPORT_EMAIL } from '@/services/config';
 import { logger } from '@/services/logger';
 import { Colors, Fonts, Sizes } from '@/theme';
@@ -31,7 +31,7 @@ interface SupportState {
 }
 
 export function SupportScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const [state, setState] = useState<SupportState>({ email: SUPPORT_EMAIL });
   const updateState = (fields: Partial<SupportState>) => setState((old) => ({ ...old, ...fields }));
   const mounted = useRef(true);

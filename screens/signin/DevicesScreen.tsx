@@ -1,19 +1,17 @@
 // The device-limit screen: the account's registered devices; removing one repeats the login
 // that hit the limit, with the same method and arguments, so nothing is typed again.
 
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { DeviceRow, deviceBoxStyles } from '@/components/DeviceRow';
-import type { DevicesScreenParams } from '@/navigation/routes';
+import {
+  useStackNavigation,
+  useStackRoute,
+  type CarriedNavigation,
+  type DevicesScreenParams,
+} from '@/navigation/routes';
 import { getNavigationRoute } from '@/rules/assets';
 import { appleLogin, deleteDevice, facebookLogin, login } from '@/services/api/account';
 import { logger } from '@/services/logger';
@@ -65,12 +63,9 @@ function fromParams(params: DevicesScreenParams | undefined): DeviceLimitLogin {
 }
 
 export function DevicesScreen() {
-  const ownNavigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ DevicesScreen: DevicesScreenParams | undefined }>>();
-  const navigation = getNavigationRoute(
-    route as { navigation?: NavigationProp<ParamListBase> },
-    ownNavigation,
-  );
+  const ownNavigation = useStackNavigation();
+  const route: CarriedNavigation<'DevicesScreen'> = useStackRoute<'DevicesScreen'>();
+  const navigation = getNavigationRoute(route, ownNavigation);
   const { authenticate } = useAuth();
   const { width } = useWindowDimensions();
   // Copied once: the list is never reloaded, so a removed device stays listed after a refusal.

@@ -1,11 +1,11 @@
 // Password reset: the viewer types the address, an invisible reCAPTCHA proves a person asks,
 // and the backend mails a new password. The screen closes whatever the outcome.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { useStackNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { Recaptcha, type RecaptchaHandle } from '@/platform/recaptcha';
 import { sendForgotPasswordByEmail } from '@/services/api/account';
@@ -15,7 +15,7 @@ import { Colors, Fonts, Sizes } from '@/theme';
 import { PrimaryButton } from './PrimaryButton';
 
 export function ForgotPasswordScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const [email, setEmail] = useState('');
   const recaptcha = useRef<RecaptchaHandle>(null);
   // One send per visit: a second tap while the first is under way would close the screen twice.

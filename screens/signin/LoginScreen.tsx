@@ -3,13 +3,7 @@
 // device limit goes on to the device-limit screen with what it needs to repeat the same login
 // there.
 
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -24,6 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/navigation/displaySettings';
+import { useStackNavigation, useStackRoute, type CarriedNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { AppleButton } from '@/platform/apple';
 import { getNavigationRoute } from '@/rules/assets';
@@ -48,8 +43,8 @@ const FACEBOOK_MARK = require('@/assets/images/icons/facebook.png');
 const FACEBOOK_BLUE = '#4267B2';
 
 export function LoginScreen() {
-  const ownNavigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute() as { navigation?: NavigationProp<ParamListBase> };
+  const ownNavigation = useStackNavigation();
+  const route: CarriedNavigation<'Login'> = useStackRoute<'Login'>();
   const navigation = getNavigationRoute(route, ownNavigation);
   const auth = useAuth();
   const { token, saveEmail, savePassword, authenticate } = auth;

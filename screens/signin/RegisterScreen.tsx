@@ -1,7 +1,6 @@
 // Registration: first name, last name, e-mail and password. A registered viewer is logged in
 // once without looking at the reply, told to verify the address and sent to the login screen.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -17,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArrowBackIcon } from '@/components/icons';
+import { useStackNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { login, registerUser, type RegisterArgs } from '@/services/api/account';
 import { logger } from '@/services/logger';
@@ -62,7 +62,7 @@ function Field({ label, value, onChangeText, keyboardType, secure, testID }: Fie
 }
 
 export function RegisterScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const insets = useSafeAreaInsets();
   const { location, nameDevice } = useDeviceAndLocation();
   const [form, setForm] = useState<Form>({ name: '', lastname: '', email: '', password: '' });

@@ -1,13 +1,19 @@
 // Sign-in screens move by `push`; a handle without one (not a stack) falls back to `navigate`.
 
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
-export type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+import type { Navigator, RouteArgs, RouteName, StackNavigation } from '@/navigation/routes';
 
-export function pushRoute(navigation: AnyNavigation, name: string, params?: object): void {
+export type AnyNavigation = Pick<StackNavigation, 'dispatch'> & Navigator;
+
+export function pushRoute<K extends RouteName>(
+  navigation: AnyNavigation,
+  ...route: RouteArgs<K>
+): void {
+  const [name, params] = route;
   try {
     navigation.dispatch(StackActions.push(name, params));
   } catch {
-    navigation.navigate(name, params);
+    navigation.navigate(...route);
   }
 }

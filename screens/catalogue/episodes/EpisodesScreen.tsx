@@ -2,13 +2,7 @@
 // video's title and description with "Share" and the watchlist toggle, and "More Episodes",
 // whose cards switch the video in place.
 
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +15,12 @@ import { ShareAndListActions } from '@/components/ShareAndListActions';
 import { Thumbnail } from '@/components/Thumbnail';
 import { useKeepWatching } from '@/hooks/useKeepWatching';
 import { VideoPlayer } from '@/components/VideoPlayer';
-import type { AppParamList, EpisodesParams } from '@/navigation/routes';
+import {
+  useStackNavigation,
+  useStackRoute,
+  type DrawerOrStackNavigation,
+  type EpisodesParams,
+} from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { isInWatchlist } from '@/rules/assets';
 import { shareContent } from '@/rules/deepLinks';
@@ -33,17 +32,9 @@ import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 import { cardData } from '@/screens/catalogue/home/homeActions';
 import { useLatestOnly } from '@/screens/catalogue/loading';
-import type { ScreenNavigation } from '@/screens/catalogue/openScreen';
 import { judgeRecord, sendRefusedViewer } from './playback';
 
 type Decision = 'undecided' | 'allowed' | 'refused';
-
-interface EpisodesNavigation extends ScreenNavigation {
-  pop?: () => void;
-  getState?: () => { index?: number } | undefined;
-  isFocused?: () => boolean;
-  replace?: (name: string, params?: object) => void;
-}
 
 const KEEP_AWAKE_TAG = 'episodes';
 const NO_PARAMS: EpisodesParams = {};
@@ -59,8 +50,9 @@ export function otherVideos(list: VideoItem[], currentId: string | undefined): V
 }
 
 export function EpisodesScreen() {
-  const route = useRoute<RouteProp<AppParamList, 'Episodes'>>();
-  const navigation = useNavigation() as unknown as EpisodesNavigation;
+  const route = useStackRoute<'Episodes'>();
+  // Also the drawer's hidden "Episodes" entry, where the stack's own moves are missing.
+  const navigation: DrawerOrStackNavigation = useStackNavigation();
   // One object for "no parameters": a new one each render would count as a new entry.
   const params = route.params ?? NO_PARAMS;
   const authCtx = useAuth();

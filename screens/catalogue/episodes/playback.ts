@@ -4,7 +4,8 @@
 import { reproductionVerification } from '@/rules/access';
 import { getPreroll } from '@/rules/assets';
 import type { User, VideoItem } from '@/services/records';
-import { navigateTo, type ScreenNavigation } from '@/screens/catalogue/openScreen';
+import type { ScreenNavigation } from '@/navigation/routes';
+import { navigateTo } from '@/screens/catalogue/openScreen';
 
 export interface PlaybackJudgement {
   allowed: boolean;

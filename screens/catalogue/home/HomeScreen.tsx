@@ -23,7 +23,6 @@ import { LoaderComponent } from '@/components/LoaderComponent';
 import { Thumbnail } from '@/components/Thumbnail';
 import { useKeepWatching } from '@/hooks/useKeepWatching';
 import { useMounted } from '@/hooks/useMounted';
-import type { Navigator } from '@/navigation/navigationRef';
 import type { TabSceneProps } from '@/navigation/routes';
 import {
   getChannels,
@@ -65,10 +64,6 @@ import {
   watchlistUpdate,
   type CardType,
 } from './homeActions';
-import type { ScreenNavigation } from '@/screens/catalogue/openScreen';
-
-type HomeNavigation = ScreenNavigation & Navigator;
-
 const TILE_HEIGHT = 70;
 
 function lockPortrait(): void {
@@ -97,7 +92,7 @@ function keyOf(item: object | null | undefined, index: number): string {
 }
 
 export function HomeScreen({ route }: TabSceneProps) {
-  const navigation = route.navigation as unknown as HomeNavigation;
+  const { navigation } = route;
   const { user, token } = useAuth();
   const { setVideos } = useMyList();
   const { mainLoader, mainLoaderHandler } = useLoader();

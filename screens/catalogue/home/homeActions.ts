@@ -1,7 +1,7 @@
 // What the home tab's taps do and what it derives from its replies. Plain functions over the
 // records and a navigation handle, so every row of the tap tables can be tested alone.
 
-import type { Navigator } from '@/navigation/navigationRef';
+import type { Navigator, ScreenNavigation } from '@/navigation/routes';
 import { checkPermission, checkPermissionToPlayVideo, getUrlVideo } from '@/rules/access';
 import { getVideoUrlByResolution } from '@/rules/assets';
 import {
@@ -14,7 +14,7 @@ import {
   type User,
   type VideoItem,
 } from '@/services/records';
-import { navigateTo, openScreen, type ScreenNavigation } from '@/screens/catalogue/openScreen';
+import { navigateTo, openScreen } from '@/screens/catalogue/openScreen';
 
 /** The "New Releases" and "Recommended" sections show this many cards. */
 export const HOME_SECTION_CARDS = 3;
@@ -23,13 +23,13 @@ const NEW_RELEASES_TITLE = 'New Releases';
 
 export type CardType = 'newReleases' | 'recommended';
 
-export interface EpisodesCardData {
+export type EpisodesCardData = {
   type: CardType;
   id: string | undefined;
   videoStream: string | null | undefined;
   description: string | undefined;
   title: string | undefined;
-}
+};
 
 /** What a card hands the episodes screen; curated rails fall back to the 960x540 file. */
 export function cardData(video: VideoItem, type: CardType, curated = false): EpisodesCardData {

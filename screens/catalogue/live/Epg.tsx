@@ -1,13 +1,6 @@
 // The live TV and radio guide: one line per channel, its logo and the programmes from the one
 // on air now; a logo tap plays the channel above the list when the channel rule allows it.
 
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -15,8 +8,7 @@ import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import type { PlayerItem } from '@/components/playerPage';
 import { useLatestValue } from '@/hooks/useLatestValue';
-import type { Navigator } from '@/navigation/navigationRef';
-import type { EpgParams } from '@/navigation/routes';
+import { useStackNavigation, useStackRoute } from '@/navigation/routes';
 import { checkPermission, getEpgByChannelId } from '@/rules';
 import { getChannels, getEpgTimelineById } from '@/services/api/catalogue';
 import { FALLBACK_LOCATION, getLocationData } from '@/services/api/outside';
@@ -45,8 +37,8 @@ const FIRST_CELLS = 30;
 type NoChannel = 0;
 
 export function Epg() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute<RouteProp<{ EPG: EpgParams | undefined }, 'EPG'>>().params;
+  const navigation = useStackNavigation();
+  const { params } = useStackRoute<'EPG'>();
   const { user } = useAuth();
   const userRef = useLatestValue(user);
 
@@ -97,8 +89,7 @@ export function Epg() {
 
   /** The channel rule; on a refusal it has alerted and opened the subscription screen. */
   const allowed = useCallback(
-    (entry: EpgChannelEntry) =>
-      checkPermission(userRef.current, location, navigation as unknown as Navigator, entry),
+    (entry: EpgChannelEntry) => checkPermission(userRef.current, location, navigation, entry),
     [userRef, location, navigation],
   );
 

@@ -1,13 +1,13 @@
 // The special sports channels: the list the home tab handed over, each channel with its events
 // still to come; the tapped channel plays above the list with its own ad tag.
 
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
 import type { PlayerItem } from '@/components/playerPage';
-import type { OlympicsParams } from '@/navigation/routes';
+import { useStackRoute, type OlympicsParams } from '@/navigation/routes';
 import type { EpgEvent, SpecialChannel } from '@/services/records';
 import { Colors } from '@/theme';
 import { adTagOf, asList, nextEventEnd, upcomingEvents } from './liveGuide';
@@ -23,7 +23,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 const CELL_WIDTH = 150;
 
 export function Olympics() {
-  const params = useRoute<RouteProp<{ Olympics: OlympicsParams | undefined }, 'Olympics'>>().params;
+  const { params } = useStackRoute<'Olympics'>();
   const entry = fromTile(params);
   const [channels, setChannels] = useState(entry.channels ?? []);
   const [stream, setStream] = useState(entry.stream ?? '');

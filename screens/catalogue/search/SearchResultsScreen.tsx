@@ -2,14 +2,13 @@
 // time newest first, and the tapped result playing in place at the top of the list.
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import { Thumbnail } from '@/components/Thumbnail';
-import type { StackNaviParamList } from '@/navigation/routes';
+import { useStackNavigation, useStackRoute, type StackNavigation } from '@/navigation/routes';
 import { checkPermissionToPlayVideo } from '@/rules/access';
 import { isInWatchlist } from '@/rules/assets';
 import { search } from '@/services/api/catalogue';
@@ -55,13 +54,13 @@ const ResultCard = memo(function ResultCard({
 }: {
   record: VideoItem;
   onPlay: (record: VideoItem) => void;
-  navigation: unknown;
+  navigation: StackNavigation;
 }) {
   const item = useMemo(() => reduced(record), [record]);
   return (
     <Thumbnail
       item={item}
-      navi={navigation as never}
+      navi={navigation}
       onPressBtn={() => onPlay(record)}
       updatemyList={null}
     />
@@ -77,8 +76,8 @@ export function SearchResultsScreen() {
 }
 
 function SearchResults() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<StackNaviParamList, 'SearchResults'>>();
+  const navigation = useStackNavigation();
+  const route = useStackRoute<'SearchResults'>();
   const keyword = route.params?.searchValue ?? '';
   const [startCategory] = useState<Pair>(() => route.params?.selectedCategory ?? EMPTY_PAIR);
   const { user, token } = useAuth();

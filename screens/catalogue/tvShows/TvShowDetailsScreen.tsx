@@ -3,14 +3,7 @@
 // record has been fetched and the playback rules allow it. With `rentalScreen` the same screen
 // also sells a rental of the whole show through the payment provider.
 
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +23,7 @@ import { useKeepWatching } from '@/hooks/useKeepWatching';
 import { useShowSeasons } from '@/components/shows/useShowSeasons';
 import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
-import type { StackNaviParamList } from '@/navigation/routes';
+import { useStackNavigation, useStackRoute } from '@/navigation/routes';
 import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { checkPermissionToPlayVideo, reproductionVerification } from '@/rules/access';
 import { getPosterV, isInWatchlist } from '@/rules/assets';
@@ -72,8 +65,8 @@ export function TvShowDetailsScreen() {
 }
 
 function TvShowDetails() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<StackNaviParamList, 'tvShowDetails'>>();
+  const navigation = useStackNavigation();
+  const route = useStackRoute<'tvShowDetails'>();
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const rental = params.rentalScreen === true;
   const shareType = rental ? ShareType.TvodTvShow : ShareType.TvShows;

@@ -1,7 +1,6 @@
 // Every TV show of the catalogue as a two-column grid of portrait posters, most recently
 // updated first, each with its season and episode counts; a tap opens the show's details.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 
 import { Header } from '@/components/Header';
 import { gridCountsBand } from '@/components/shows/seasons';
+import { useStackNavigation } from '@/navigation/routes';
 import { getAllSeries } from '@/services/api/catalogue';
 import { isTablet } from '@/services/device';
 import { logger } from '@/services/logger';
@@ -77,7 +77,7 @@ function ShowCard({ show, onPress }: { show: SeriesItem; onPress: () => void }) 
 }
 
 export function TvShowScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const [shows, setShows] = useState<SeriesItem[]>([]);
 
   useEffect(() => {

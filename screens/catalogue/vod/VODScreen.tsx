@@ -3,7 +3,7 @@
 // starts only once the selected video's full record has passed the playback rule.
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
 import { useLatestValue } from '@/hooks/useLatestValue';
 import { Header } from '@/components/Header';
 import { replyHasError } from '@/components/watchlistReply';
+import { useStackNavigation, type StackNavigation } from '@/navigation/routes';
 import { reproductionVerification } from '@/rules/access';
 import { getPreroll, isInWatchlist } from '@/rules/assets';
 import {
@@ -56,11 +57,9 @@ const Row = memo(function Row({
 }: {
   record: VideoItem;
   onPlay: (record: VideoItem) => void;
-  navigation: unknown;
+  navigation: StackNavigation;
 }) {
-  return (
-    <VerticalThumbnail item={record} navi={navigation as never} onPressBtn={() => onPlay(record)} />
-  );
+  return <VerticalThumbnail item={record} navi={navigation} onPressBtn={() => onPlay(record)} />;
 });
 
 export function VODScreen() {
@@ -72,7 +71,7 @@ export function VODScreen() {
 }
 
 function VodCatalogue() {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { user, token } = useAuth();
   const { videos, addVideos, removeVideos } = useMyList();
   const { categories, channels } = useFilterLists();

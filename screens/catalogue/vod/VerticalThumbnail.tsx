@@ -4,6 +4,7 @@
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { replyHasError } from '@/components/watchlistReply';
+import type { AppParamList, RouteArgs, RouteName, ScreenNavigation } from '@/navigation/routes';
 import { posterLabel, reproductionVerification, typeVideo } from '@/rules/access';
 import { isInWatchlist, timestampToDate } from '@/rules/assets';
 import { shareContent } from '@/rules/deepLinks';
@@ -20,15 +21,11 @@ import { ShareAction, WatchlistToggle } from '@/components/CardActions';
 // Read once, as the card's sizes are.
 const WINDOW = Dimensions.get('window');
 
-interface CardNavigation {
-  push?: (route: string, params?: object) => void;
-}
-
-export interface VerticalThumbnailProps {
+export interface VerticalThumbnailProps<K extends RouteName = RouteName> {
   item: VideoItem;
-  navi?: CardNavigation | null;
-  target?: string;
-  data?: object;
+  navi?: Pick<ScreenNavigation, 'push'> | null;
+  target?: K;
+  data?: AppParamList[K];
   updatemyList?: (() => void) | null;
   onPressBtn?: (() => void) | null;
 }
@@ -38,14 +35,14 @@ async function storedUser(): Promise<User | null> {
   return user && typeof user === 'object' ? user : null;
 }
 
-export function VerticalThumbnail({
+export function VerticalThumbnail<K extends RouteName>({
   item,
   navi,
   target,
   data,
   updatemyList,
   onPressBtn,
-}: VerticalThumbnailProps) {
+}: VerticalThumbnailProps<K>) {
   const { user, token } = useAuth();
   const { videos, addVideos, removeVideos } = useMyList();
   const guid = item.guid ?? '';
@@ -54,7 +51,8 @@ export function VerticalThumbnail({
   const onPoster = async () => {
     if (!reproductionVerification(await storedUser(), item)) return;
     if (onPressBtn) onPressBtn();
-    else if (target) navi?.push?.(target, data);
+    // The props pair the target with its params.
+    else if (target) navi?.push?.(...([target, data] as RouteArgs<K>));
   };
 
   const toggle = async () => {

@@ -1,13 +1,13 @@
 // The viewer's watchlist in three tabs by media type; a row swiped to the left uncovers its
 // delete button, which takes the video off the watchlist on the backend and in the app.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { ArrowBackIcon, BookmarkIcon, DeleteIcon, PlayArrowIcon } from '@/components/icons';
+import { useStackNavigation } from '@/navigation/routes';
 import { getWatchlist, removeWatchlist } from '@/services/api/catalogue';
 import { logger } from '@/services/logger';
 import type { VideoItem } from '@/services/records';
@@ -35,7 +35,7 @@ export function splitWatchlist(reply: VideoItem[] | null | undefined): Lists {
 }
 
 export function WatchlistScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const insets = useSafeAreaInsets();
   const { token, user } = useAuth();
   const { removeVideos } = useMyList();

@@ -1,11 +1,11 @@
 // The viewer's tickets, latest first, each with its event's title and date and a way to the
 // event. A ticket finds its event by its first session.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { useStackNavigation } from '@/navigation/routes';
 import { getProfile, type UserReply } from '@/services/api/account';
 import { logger } from '@/services/logger';
 import { userIdOf, type UserTicket } from '@/services/records';
@@ -14,14 +14,12 @@ import { Colors, Fonts } from '@/theme';
 import { longUsDate, matchTickets, sortTickets } from './ppvRules';
 import { usePpvEvents } from './usePpvEvents';
 
-type Navigation = NavigationProp<ParamListBase>;
-
 function nonEmpty<T>(value: T[] | undefined): value is T[] {
   return value !== undefined && value.length > 0;
 }
 
 export function MyTicketsScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useStackNavigation();
   const { token, user } = useAuth();
   const [tickets, setTickets] = useState<UserTicket[] | undefined>([]);
   const events = usePpvEvents();

@@ -3,14 +3,7 @@
 // the first session. A start check (usePpvStartWatch) opens the player when the session starts;
 // an end poll (usePpvEndPoll) closes it when the backend reports the event over.
 
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +15,7 @@ import { ArrowBackIcon } from '@/components/icons';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import { Thumbnail } from '@/components/Thumbnail';
 import { VideoPlayerLive } from '@/components/VideoPlayerLive';
-import type { StackNaviParamList } from '@/navigation/routes';
+import { useStackNavigation, useStackRoute } from '@/navigation/routes';
 import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { showAlert } from '@/platform/alert';
 import { findSeasonTicket, reproductionVerification } from '@/rules/access';
@@ -50,11 +43,10 @@ import { usePpvStartWatch } from './usePpvStartWatch';
 const KEEP_AWAKE_TAG = 'PpvDetailsScreen';
 const TICKETS_PAGE = 0;
 
-type Navigation = NavigationProp<ParamListBase>;
 
 export function PpvDetailsScreen() {
-  const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<StackNaviParamList, 'PpvDetailsScreen'>>();
+  const navigation = useStackNavigation();
+  const route = useStackRoute<'PpvDetailsScreen'>();
   const routeId = route.params?.id;
   const { user } = useAuth();
   const payment = usePayment();

@@ -1,17 +1,13 @@
 // The pay-per-view events: one card per event with its start, title and period, and a button
 // that says from the viewer's tickets whether the event can be bought, is bought, or is over.
 
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useLatestValue } from '@/hooks/useLatestValue';
 import { Header } from '@/components/Header';
+import { useStackNavigation } from '@/navigation/routes';
 import { usePayment } from '@/payments/PaymentContext';
 import { evaluateUnavailableButton, userPurchasedFromEvent } from '@/rules/access';
 import { getPosterF, timestampToDate } from '@/rules/assets';
@@ -23,8 +19,6 @@ import { Colors, family, Fonts } from '@/theme';
 import { usePpvEvents } from './usePpvEvents';
 
 const CARD_BACKGROUND = require('@/assets/images/subscribeBg.png');
-
-type Navigation = NavigationProp<ParamListBase>;
 
 type CardState = 'expired' | 'see' | 'buy';
 
@@ -88,7 +82,7 @@ function EventCard({
 }
 
 export function PpvScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useStackNavigation();
   const { user } = useAuth();
   const paymentRef = useLatestValue(usePayment());
   const events = usePpvEvents();

@@ -1,7 +1,6 @@
 // The viewer's rental library: the shows and the programs held on a rental running now, each
 // leading to the screen that plays it. Rentals come from a fresh profile; lists once per mount.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 
 import { Header } from '@/components/Header';
 import { Thumbnail } from '@/components/Thumbnail';
+import { useStackNavigation } from '@/navigation/routes';
 import { getProfile, getProgramsForRentalScreen, getTvShowsForRentalScreen } from '@/services/api';
 import { logger } from '@/services/logger';
 import {
@@ -63,7 +63,7 @@ function RentedShow({ show, onPress }: { show: SeriesItem; onPress: () => void }
 }
 
 export function MyTvodScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const { token, user } = useAuth();
   const [rentals, setRentals] = useState<TransactionalPlan[] | undefined>(undefined);
   const [programs, setPrograms] = useState<VideoItem[]>([]);

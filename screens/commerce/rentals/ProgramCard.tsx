@@ -2,9 +2,9 @@
 // A tap opens the program details, or hands the program to `handleProgram` where the details
 // screen switches in place.
 
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { Navigator } from '@/navigation/routes';
 import { isTablet } from '@/services/device';
 import { Colors, Fonts } from '@/theme';
 
@@ -15,7 +15,7 @@ export interface ProgramCardProps {
   description: string | undefined;
   poster: string | undefined;
   id: string | undefined;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Navigator;
   handleProgram?: (
     id: string | undefined,
     title: string | undefined,

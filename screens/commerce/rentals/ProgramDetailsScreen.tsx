@@ -3,14 +3,7 @@
 // a rental of it, and the other rental programs under "You may also like", which switch this
 // screen in place.
 
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -22,7 +15,7 @@ import { useKeepAwakeOnFocus } from '@/hooks/useKeepAwakeOnFocus';
 import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
 import { lockPortrait } from '@/navigation/displaySettings';
-import type { StackNaviParamList } from '@/navigation/routes';
+import { useStackNavigation, useStackRoute } from '@/navigation/routes';
 import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { checkProductOwned } from '@/rules/access';
 import { getPreroll, timestampToDate } from '@/rules/assets';
@@ -44,8 +37,8 @@ interface Texts {
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function ProgramDetailsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<StackNaviParamList, 'programDetails'>>();
+  const navigation = useStackNavigation();
+  const route = useStackRoute<'programDetails'>();
   const { user } = useAuth();
   const payment = usePayment();
   useKeepAwakeOnFocus('programDetails');

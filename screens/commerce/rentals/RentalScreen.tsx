@@ -2,7 +2,6 @@
 // the rentable TV shows in a grid and the rentable programs as cards. It only lists; a show
 // opens the TV show details in rental mode, a program its details screen.
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { useStackNavigation } from '@/navigation/routes';
 import {
   getPostersForRentalScreen,
   getProgramsForRentalScreen,
@@ -129,7 +129,7 @@ function FeaturedCarousel({ posters }: { posters: FeaturedPoster[] }) {
 }
 
 export function RentalScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const [tab, setTab] = useState<TabKey>('tvShowTab');
   const [posters, setPosters] = useState<FeaturedPoster[]>([]);
   const [shows, setShows] = useState<SeriesItem[]>([]);

@@ -1,14 +1,7 @@
 // One rented clip from the rental library. The backend gets the clip's id with the viewer's
 // rentals and answers with a stream only for a current rental: its reply is the only gate.
 
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +11,7 @@ import { ArrowBackIcon, ArrowDownIcon, ArrowUpIcon } from '@/components/icons';
 import { WatchAddToMyList, WatchRemoveFromMyList } from '@/components/MyListActions';
 import { VideoPlayer } from '@/components/VideoPlayer';
 import { useLatestValue } from '@/hooks/useLatestValue';
+import { useStackNavigation, useStackRoute } from '@/navigation/routes';
 import { getPreroll, isInWatchlist } from '@/rules/assets';
 import { shareContent, ShareType } from '@/rules/deepLinks';
 import { getProgramPlanById } from '@/services/api';
@@ -27,17 +21,9 @@ import { useAuth } from '@/session/AuthContext';
 import { useMyList } from '@/session/MyListContext';
 import { Colors, Fonts } from '@/theme';
 
-export interface TvodEpisodesParams {
-  id?: string;
-  title?: string;
-  description?: string;
-  type?: string;
-  videoStream?: string | null;
-}
-
 export function TvodEpisodes() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<Record<string, TvodEpisodesParams | undefined>, string>>();
+  const navigation = useStackNavigation();
+  const route = useStackRoute<'TvodEpisodes'>();
   const params = route.params ?? {};
   const { id, title, description } = params;
   const authCtx = useAuth();

@@ -3,7 +3,6 @@
 // it adds the episode choice and a rent panel that buys a rent plan from the store directly
 // and records it with the backend, without an order and without the payment provider.
 
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { useShowSeasons } from '@/components/shows/useShowSeasons';
 import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
 import { lockPortrait } from '@/navigation/displaySettings';
+import { useStackRoute } from '@/navigation/routes';
 import { storeService, useStore } from '@/platform/store';
 import { reproductionVerification } from '@/rules/access';
 import { getPosterV, isInWatchlist } from '@/rules/assets';
@@ -38,15 +38,6 @@ const SHOW_SHARE_TYPE = 'tv-show';
 /** The product the store is asked about while no plan with a product is chosen. */
 export const DEFAULT_RENT_PRODUCT = '15.99_prod';
 
-export interface TvodTvShowDetailsParams {
-  id?: string;
-  type?: string;
-  seasonsCount?: number;
-  episodesCount?: number;
-  poster?: string;
-  rentalScreen?: boolean;
-}
-
 const chosenMedia = (chosen: ChosenEpisode): VideoItem | undefined =>
   'media' in chosen ? chosen.media : undefined;
 
@@ -63,7 +54,7 @@ export function TvodTvShowDetailsScreen() {
 }
 
 function TvodTvShowDetails() {
-  const route = useRoute<RouteProp<Record<string, TvodTvShowDetailsParams | undefined>, string>>();
+  const route = useStackRoute<'TvodTvShowDetailsScreen'>();
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const rental = params.rentalScreen === true;
 

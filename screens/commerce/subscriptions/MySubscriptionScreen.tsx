@@ -1,17 +1,13 @@
 // The subscriptions the backend reports for the account on this device, each on an owned plan
 // card completed from the plan catalogue, with the features modal and the cancel road.
 
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { useLatestValue } from '@/hooks/useLatestValue';
+import { useStackNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { getCurrent, type UserReply } from '@/services/api';
 import { logger } from '@/services/logger';
@@ -32,7 +28,7 @@ export function ownedPlansOfReply(
 }
 
 export function MySubscriptionScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation();
   const isFocused = useIsFocused();
   const { user, token } = useAuth();
   const [owned, setOwned] = useState<OwnedPlan[]>([]);

@@ -1,13 +1,12 @@
 // The plans the viewer holds ("Membership Information") and the plans on sale ("Buy Plans!"),
 // each variant priced by the phone's store; purchases go through the payment provider.
 
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Dimensions, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
-import type { SubscriptionParams } from '@/navigation/routes';
+import { useStackRoute, type SubscriptionParams } from '@/navigation/routes';
 import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { showAlert } from '@/platform/alert';
 import { hexToRgb } from '@/rules';
@@ -47,8 +46,8 @@ function initialTab(
 }
 
 export function SubscriptionScreen() {
-  const route = useRoute();
-  const params = route.params as SubscriptionParams | undefined;
+  const route = useStackRoute<'SubscriptionScreen'>();
+  const params = route.params;
   const { user, token } = useAuth();
   const payment = usePayment();
   const held = user?.subscriptionPlan;

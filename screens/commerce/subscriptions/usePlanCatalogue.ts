@@ -7,7 +7,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { getSubscriptionPlans } from '@/services/api';
 import { logger } from '@/services/logger';
-import type { CatalogPlan, OwnedPlan } from '@/services/records';
+import type { CatalogPlan, OwnedPlan, SubscriptionCategoryRef } from '@/services/records';
 import { catalogueOf, completeOwnedPlans } from './subscriptionPlans';
 
 export interface PlanCatalogue {
@@ -20,7 +20,7 @@ export interface PlanCatalogue {
 
 export function usePlanCatalogue(
   held: OwnedPlan[] | null | undefined,
-  categories?: string[],
+  categories?: readonly SubscriptionCategoryRef[] | null,
 ): PlanCatalogue {
   const isFocused = useIsFocused();
   const [catalogue, setCatalogue] = useState<CatalogPlan[]>([]);
