@@ -82,6 +82,7 @@ const programTitles = (app: AppPage, strip: string) =>
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n')[0]));
 
 async function picture(app: AppPage, name: string) {
+  // Images draw after their elements are in the page, and the page marks none as drawn.
   await app.page.waitForTimeout(400);
   await app.screenshot(name);
 }
@@ -141,6 +142,7 @@ describe('live TV and radio guide', () => {
     await openDrawerEntry(app, 'Live TV & Radio');
     await onRoute(app, 'Live TV & Radio');
     await visible(app, 'epg-channels');
+    // A player that must not start leaves nothing to wait for: a moment, then the check.
     await app.page.waitForTimeout(300);
     assert.equal(await playerQuery(app), null);
     assert.deepEqual(app.errors, []);
@@ -185,6 +187,7 @@ describe('live TV and radio guide', () => {
     await openDrawerEntry(app, 'Live TV & Radio');
     await onRoute(app, 'Live TV & Radio');
     await visible(app, 'epg-channels');
+    // A player that must not start leaves nothing to wait for: a moment, then the check.
     await app.page.waitForTimeout(300);
     assert.equal(await playerQuery(app), null);
     assert.deepEqual(await selectedLines(app), []);

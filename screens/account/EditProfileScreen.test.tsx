@@ -15,6 +15,7 @@ beforeEach(async () => {
 
 const value = (id: string) => screen.getByTestId(id).props.value as string;
 const posts = (path: string) => backend.requests(path).filter((r) => r.method === 'POST');
+// After a reply that must change nothing there is nothing to wait for: a few turns for it.
 const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
 
 /** The tab frame below the screen, as the profile tab opens it. */
@@ -107,6 +108,7 @@ describe('saving', () => {
     const write = setItem.getMockImplementation()!;
     const order: string[] = [];
     setItem.mockImplementation(async (key, text) => {
+      // A slow store on purpose: the fault under test, not a wait.
       if (key === 'user') await new Promise((done) => setTimeout(done, 150));
       await write(key, text);
       if (key === 'user') order.push('stored');

@@ -37,6 +37,7 @@ async function open(route: string) {
   return view;
 }
 
+// A press that must open nothing leaves nothing to wait for: a few turns for it.
 const settle = () => act(() => new Promise((done) => setTimeout(done, 30)));
 
 describe('support', () => {

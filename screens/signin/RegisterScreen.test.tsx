@@ -27,6 +27,7 @@ async function openRegister() {
   const view = mountSignin('Login');
   act(() => testNavigation.dispatch(StackActions.push('Register')));
   await waitFor(() => expect(backend.requests('/geo/json/')).toHaveLength(2));
+  // The lookup's reply is kept with nothing on screen to show it: a few turns for it.
   await act(async () => new Promise((done) => setTimeout(done, 50)));
   return view;
 }
@@ -38,6 +39,7 @@ function fill(values: Record<string, string>) {
 }
 
 const press = () => fireEvent.press(screen.getByTestId('register-continue'));
+// After a reply that must change nothing there is nothing to wait for: a few turns for it.
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 100)));
 
 it.each(Object.keys(FORM))('with %s empty, says so and sends nothing', async (empty) => {

@@ -81,7 +81,7 @@ describe('the episodes screen', () => {
     const auth = await session('subscriber');
     mount(auth, undefined);
     await waitFor(() => expect(posters()).toHaveLength(8));
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await backend.settled('vod/get_recommended');
     expect(backend.requests('vod/get_recommended')).toHaveLength(1);
   });
 
@@ -114,6 +114,7 @@ describe('the episodes screen', () => {
     const calls = () => backend.requests('vod/get_video_by_id');
     await waitFor(() => expect(calls()).toHaveLength(2));
     const [slow, fast] = calls().map((r) => r.query[0][1]);
+    // The late reply must change nothing, so nothing marks its landing: wait past its delay.
     await act(() => new Promise((done) => setTimeout(done, 600)));
     expect(backend.requests('vod/get_new_release').length).toBeGreaterThan(list);
     const second = videos().find((v) => v._id === fast)!;
@@ -139,7 +140,7 @@ describe('the episodes screen', () => {
     await screen.findByTestId('episode-info');
     fireEvent.press(screen.getByTestId('episode-watchlist'));
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await backend.settled();
     expect(backend.requests('vod/add_to_watchlist')).toHaveLength(0);
     expect(screen.queryByTestId('player-box')).toBeNull();
     // The list was never loaded: the record's failure ends the load.
@@ -164,7 +165,7 @@ describe('the episodes screen', () => {
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe(two.title));
     fireEvent.press(screen.getByTestId('episode-watchlist'));
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await backend.settled('vod/add_to_watchlist');
     expect(backend.requests('vod/add_to_watchlist')).toHaveLength(0);
   });
 
@@ -219,6 +220,7 @@ describe('the episodes entry', () => {
     await waitFor(() => expect(recordCalls()).toBe(1));
     // The record has been applied once "More Episodes" is asked for.
     await waitFor(() => expect(backend.requests('vod/get_new_release')).toHaveLength(1));
+    // The record's handling shows nothing more to wait for: a few turns for it, then the check.
     await act(() => new Promise((done) => setTimeout(done, 50)));
     if (shownTitle === null) {
       expect(screen.queryByTestId('episode-info')).toBeNull();
@@ -269,6 +271,7 @@ describe('the episodes entry', () => {
     expect(screen.queryByTestId('player-box', hidden)).toBeNull();
     act(() => nav.goBack());
     await waitFor(() => expect(screen.queryByText('route Subscription')).toBeNull());
+    // A player that must not come back leaves nothing to wait for: a few turns, then the check.
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(screen.queryByTestId('player-box')).toBeNull();
     expect(screen.queryByTestId('episode-info')).toBeNull();
