@@ -105,7 +105,7 @@ describe('the screen', () => {
     await settle();
     expect(alertsShown()).toEqual([]);
     expect(view.stack()).toEqual(['BottomTabBar', 'ChangePassword']);
-    expect(screen.getByTestId('password-new').props.value).toBe('b');
+    expect(screen.getByTestId('password-new')).toHaveDisplayValue('b');
     log.mockRestore();
   });
 

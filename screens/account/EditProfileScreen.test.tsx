@@ -56,7 +56,7 @@ describe('filling the form', () => {
       '876',
       'devon.brown@example.com',
     ]);
-    expect(screen.getByTestId('edit-email').props.editable).toBe(false);
+    expect(screen.getByTestId('edit-email')).toBeDisabled();
   });
 
   it.each([

@@ -103,7 +103,7 @@ describe('refresh', () => {
         .filter((r) => r.query.some(([key, value]) => key === 'token' && value === token));
     fireEvent.press(screen.getByText('Edit Profile'));
     const field = await screen.findByTestId('edit-first-name');
-    await waitFor(() => expect(field.props.value).toBe('Devon'));
+    await waitFor(() => expect(field).toHaveDisplayValue('Devon'));
     await waitFor(() => expect(mine().length).toBeGreaterThanOrEqual(1));
     // Let the focus refresh settle before the save, so it cannot overwrite the new name; its
     // last write shows nothing on screen to wait for.

@@ -284,9 +284,7 @@ describe('the e-mail login', () => {
     await pressContinue();
     expect(alertsShown()).toEqual([]);
     expect(view.session().user).toBeNull();
-    expect(screen.getByTestId('login-continue').props.accessibilityState).toEqual({
-      disabled: false,
-    });
+    expect(screen.getByTestId('login-continue')).toBeEnabled();
     // And it is usable: the next press logs in.
     await pressContinue();
     await waitFor(() => expect(view.session().user?.email).toBe(MAYA.email));

@@ -105,6 +105,6 @@ it('the terms screen comes back to the form as it was left', async () => {
   expect(view.stack()).toEqual(['Login', 'Register', 'TermsAndConditions']);
   act(() => testNavigation.goBack());
   for (const [id, value] of Object.entries(FORM)) {
-    expect(screen.getByTestId(id).props.value).toBe(value);
+    expect(screen.getByTestId(id)).toHaveDisplayValue(value);
   }
 });

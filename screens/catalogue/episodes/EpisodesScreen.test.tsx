@@ -74,7 +74,7 @@ describe('the episodes screen', () => {
     expect(backend.last('vod/get_video_by_id').query).toEqual([['id', picked._id]]);
     // The list is loaded again without the picked video.
     await waitFor(() => expect(posters()).toHaveLength(7));
-    expect(screen.getByTestId('episode-title').props.children).toBe('Morning Market');
+    expect(screen.getByTestId('episode-title')).toHaveTextContent('Morning Market');
   });
 
   it('no parameters at all: the recommended list, loaded once', async () => {
@@ -118,7 +118,7 @@ describe('the episodes screen', () => {
     await act(() => new Promise((done) => setTimeout(done, 600)));
     expect(backend.requests('vod/get_new_release').length).toBeGreaterThan(list);
     const second = videos().find((v) => v._id === fast)!;
-    expect(screen.getByTestId('episode-title').props.children).toBe(second.title);
+    expect(screen.getByTestId('episode-title')).toHaveTextContent(second.title!);
 
     fireEvent.press(screen.getByTestId('episode-watchlist'));
     await waitFor(() => expect(backend.requests('vod/add_to_watchlist')).toHaveLength(1));
@@ -163,7 +163,7 @@ describe('the episodes screen', () => {
     backend.script({ path: 'vod/get_video_by_id', status: 500, body: { message: 'down' } });
     act(() => nav.navigate('Episodes', entry(two)));
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe(two.title));
+    await waitFor(() => expect(screen.getByTestId('episode-title')).toHaveTextContent(two.title!));
     fireEvent.press(screen.getByTestId('episode-watchlist'));
     await backend.settled('vod/add_to_watchlist');
     expect(backend.requests('vod/add_to_watchlist')).toHaveLength(0);
@@ -176,9 +176,9 @@ describe('the episodes screen', () => {
     await screen.findByTestId('player-box');
     expect(backend.requests('vod/get_video_by_id').map((r) => r.query[0][1])).toEqual([one._id]);
     // A link carries no texts: they come from the record.
-    expect(screen.getByTestId('episode-title').props.children).toBe(one.title);
+    expect(screen.getByTestId('episode-title')).toHaveTextContent(one.title!);
     act(() => nav.navigate('Episodes', { id: two._id, external: true }));
-    await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe(two.title));
+    await waitFor(() => expect(screen.getByTestId('episode-title')).toHaveTextContent(two.title!));
     expect(backend.requests('vod/get_video_by_id').map((r) => r.query[0][1])).toEqual([
       one._id,
       two._id,
@@ -227,11 +227,11 @@ describe('the episodes entry', () => {
       expect(screen.queryByTestId('player-box')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('episode-title').props.children).toBe(
-      shownTitle === 'record' ? free.title : shownTitle,
+    expect(screen.getByTestId('episode-title')).toHaveTextContent(
+      shownTitle === 'record' ? free.title! : shownTitle,
     );
-    expect(screen.getByTestId('episode-description').props.children).toBe(
-      shownTitle === 'record' ? free.description : '',
+    expect(screen.getByTestId('episode-description')).toHaveTextContent(
+      shownTitle === 'record' ? free.description! : '',
     );
     expect(screen.getByTestId('player-box')).toBeTruthy();
   });

@@ -128,7 +128,7 @@ describe('a link abroad', () => {
     // The late reply must change nothing, so nothing marks its landing: wait past its delay.
     await act(() => new Promise((done) => setTimeout(done, 600)));
     expect(alertHistory()).toEqual([]);
-    expect(screen.getByTestId('route-HomeRoot').props.children).toBe('null');
+    expect(screen.getByTestId('route-HomeRoot')).toHaveTextContent('null');
     expect(screen.queryByTestId('live-player')).toBeNull();
   });
 

@@ -38,7 +38,7 @@ describe('the VOD catalogue', () => {
     expect(backend.last(LIST).rawQuery).toBe('category=&page=0&channel=&from=&to=');
     await screen.findByText(body[0].title);
     expect(screen.queryByTestId('more') !== null).toBe(more);
-    expect(screen.getByTestId('clear-filters').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('clear-filters')).toBeDisabled();
   });
 
   it('keeps a page on screen while "More" loads, and after the next page fails', async () => {

@@ -112,8 +112,8 @@ describe('features and legal texts', () => {
     const reader = screen.getByTestId('legal-reader');
     const item = within(reader).getByText('- where this policy applies;');
     const paragraph = within(reader).getByText(/^We collect personal information in three ways/);
-    expect(StyleSheet.flatten(item.props.style).textAlign).toBe('left');
-    expect(StyleSheet.flatten(paragraph.props.style).textAlign).toBe('justify');
+    expect(item).toHaveStyle({ textAlign: 'left' });
+    expect(paragraph).toHaveStyle({ textAlign: 'justify' });
   });
 });
 
