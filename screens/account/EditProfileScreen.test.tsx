@@ -203,7 +203,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Typed');
     fireEvent.press(screen.getByTestId('edit-save'));
     await waitFor(() => expect(posts('account/update_profile')).toHaveLength(1));
-    await settle();
+    await backend.settled();
     expect(view.stack()).toEqual(['BottomTabBar', 'EditProfile']);
     expect(value('edit-first-name')).toBe('Typed');
     expect(await AsyncStorage.getItem('user')).toBe(before);

@@ -271,8 +271,7 @@ describe('account removal across a session change', () => {
     const token = view.session().token;
     await replies.arrived();
     expect(replies.count()).toBe(1);
-    // The reply's handling shows nothing to wait for: a few turns for it, then the check.
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await backend.settled();
     expect(alertsShown().map(([title]) => title)).toEqual(['Delete Account']);
     expect(view.session().token).toBe(token);
     expect(posts('account/logout')).toHaveLength(0);

@@ -89,7 +89,7 @@ it('waits on the screen while the challenge has not answered', async () => {
   scriptRecaptcha('hold');
   const view = openReset();
   send('ana@example.com');
-  await settle();
+  await backend.settled();
   expect(view.stack()).toEqual(['Login', 'forgotPassword']);
   expect(backend.requests('account/send_password_email/')).toEqual([]);
   act(() => releaseRecaptcha());

@@ -39,14 +39,12 @@ function fill(values: Record<string, string>) {
 }
 
 const press = () => fireEvent.press(screen.getByTestId('register-continue'));
-// After a reply that must change nothing there is nothing to wait for: a few turns for it.
-const settle = () => act(async () => new Promise((done) => setTimeout(done, 100)));
 
 it.each(Object.keys(FORM))('with %s empty, says so and sends nothing', async (empty) => {
   const view = await openRegister();
   fill({ ...FORM, [empty]: '' });
   press();
-  await settle();
+  await backend.settled();
   expect(alertsShown()).toEqual([['Error', 'Data cant be empty']]);
   expect(backend.requests('account/register')).toEqual([]);
   expect(view.stack()).toEqual(['Login', 'Register']);
@@ -92,7 +90,7 @@ it('a failed login request ends it without a word or a move', async () => {
   fill(FORM);
   press();
   await waitFor(() => expect(backend.requests('account/login_user')).toHaveLength(1));
-  await settle();
+  await backend.settled();
   expect(backend.requests('account/register')).toHaveLength(1);
   expect(alertsShown()).toEqual([]);
   expect(view.stack()).toEqual(['Login', 'Register']);
