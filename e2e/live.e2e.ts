@@ -22,6 +22,7 @@ import {
   harnessForFile,
   type AppPage,
   signIn,
+  settled,
 } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
@@ -142,8 +143,8 @@ describe('live TV and radio guide', () => {
     await openDrawerEntry(app, 'Live TV & Radio');
     await onRoute(app, 'Live TV & Radio');
     await visible(app, 'epg-channels');
-    // A player that must not start leaves nothing to wait for: a moment, then the check.
-    await app.page.waitForTimeout(300);
+    // A player that starts loads its page from the stand-in: once it is quiet, none is coming.
+    await settled(harness);
     assert.equal(await playerQuery(app), null);
     assert.deepEqual(app.errors, []);
     await app.context.close();
@@ -187,8 +188,8 @@ describe('live TV and radio guide', () => {
     await openDrawerEntry(app, 'Live TV & Radio');
     await onRoute(app, 'Live TV & Radio');
     await visible(app, 'epg-channels');
-    // A player that must not start leaves nothing to wait for: a moment, then the check.
-    await app.page.waitForTimeout(300);
+    // A player that starts loads its page from the stand-in: once it is quiet, none is coming.
+    await settled(harness);
     assert.equal(await playerQuery(app), null);
     assert.deepEqual(await selectedLines(app), []);
     // The free channel plays for anyone abroad.

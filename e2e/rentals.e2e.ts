@@ -224,8 +224,8 @@ describe('rentals', () => {
     harness.standin.state.scripts.push({ path: 'vod/get_video_by_id', status: 500, body: {} });
     await shown(app, 'thumbnail-poster').nth(2).click();
     await poll('the failed fetch', () => calls('vod/get_video_by_id', failAt)[0]);
-    // The reply must change nothing on screen: there is no later text or request to wait for.
-    await app.page.waitForTimeout(200);
+    // A player that starts loads its page from the stand-in: once it is quiet, none is coming.
+    await settled(harness);
     assert.equal(await shown(app, 'player-page').count(), 0);
     assert.equal((await currentRoute(app))?.name, 'TvodTvShowDetailsScreen');
     assert.deepEqual(app.errors, []);
