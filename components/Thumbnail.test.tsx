@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, Pressable, Share, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, Share, Text } from 'react-native';
 
 import { login } from '@/services/api/account';
 import { getNewReleases } from '@/services/api/catalogue';
@@ -138,7 +138,7 @@ describe('the card', () => {
     render(withSession(card({ item: item as VideoItem, showLabel }), signedOut));
     expect(screen.queryByText('Premium') !== null).toBe(badge);
     // The poster's name starts with the badge it shows.
-    expect(screen.getByTestId('thumbnail-poster').props.accessibilityLabel).toBe(
+    expect(screen.getByTestId('thumbnail-poster')).toHaveAccessibleName(
       badge ? 'Premium, Big Match' : 'Big Match',
     );
   });
@@ -260,9 +260,12 @@ describe('the watch-progress strip', () => {
         keepWatchingProgress={[{ guid: 'g', time: { percentage: 37.9 } }]}
       />,
     );
-    const fill = StyleSheet.flatten(screen.getByTestId('keep-watching-fill').props.style);
-    expect(fill).toMatchObject({ width: '37%', backgroundColor: 'red', height: '100%' });
-    expect(StyleSheet.flatten(screen.getByTestId('keep-watching-bar').props.style)).toMatchObject({
+    expect(screen.getByTestId('keep-watching-fill')).toHaveStyle({
+      width: '37%',
+      backgroundColor: 'red',
+      height: '100%',
+    });
+    expect(screen.getByTestId('keep-watching-bar')).toHaveStyle({
       height: 5,
       backgroundColor: '#222222',
     });

@@ -19,6 +19,7 @@ import {
   waitForStorage,
   signIn,
   closeApp,
+  settled,
 } from './harness';
 
 const DEVON = { email: 'devon.brown@example.com', password: 'Member#2026' };
@@ -53,7 +54,7 @@ const opened = (app: AppPage) =>
 async function alertShown(app: AppPage, title: string) {
   const box = app.page.locator('[data-testid="alert"]').first();
   await box.getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
-  // Let the fade-in finish before anything looks at it.
+  // The alert fades in by an animation, and nothing in the page marks its end.
   await app.page.waitForTimeout(300);
   return box;
 }
@@ -75,6 +76,7 @@ const noAlert = async (app: AppPage) =>
 
 /** A picture once the screen's images, which load after the first frame, are drawn. */
 async function picture(app: AppPage, name: string) {
+  // Images draw after their elements are in the page, and the page marks none as drawn.
   await app.page.waitForTimeout(400);
   await app.screenshot(name);
 }
@@ -125,6 +127,7 @@ test('a member edits the profile, the password, the devices, writes to support, 
   let since = lastSeq();
   await byTestId(app, 'edit-save').click();
   await poll('the failed save', () => posts('account/update_profile', since).at(0));
+  // The reply must change nothing on screen: there is no later text or request to wait for.
   await app.page.waitForTimeout(300);
   assert.equal((await currentRoute(app))?.name, 'EditProfile');
   assert.equal(await firstName.inputValue(), 'Devonte');
@@ -166,6 +169,7 @@ test('a member edits the profile, the password, the devices, writes to support, 
   since = lastSeq();
   await typePasswords(DEVON.password, 'Fresh#2027');
   await poll('the unanswered change', () => posts('account/change_password', since).at(0));
+  // The reply must change nothing on screen: there is no later text or request to wait for.
   await app.page.waitForTimeout(300);
   await noAlert(app);
   assert.equal((await currentRoute(app))?.name, 'ChangePassword');
@@ -273,7 +277,7 @@ test('account removal: refused, failed, then accepted over the sign-in screens',
   await remove();
   await picture(app, 'account-remove-confirm');
   await pressAlertButton(app, 'No');
-  await app.page.waitForTimeout(200);
+  await settled(harness, { filter: (r) => r.path.endsWith('account/delete_account') });
   assert.equal(posts('account/delete_account', since).length, 0);
 
   for (const reply of [
@@ -286,6 +290,7 @@ test('account removal: refused, failed, then accepted over the sign-in screens',
     await remove();
     await pressAlertButton(app, 'Yes');
     await poll('the removal request', () => posts('account/delete_account', since).at(0));
+    // The reply must change nothing on screen: there is no later text or request to wait for.
     await app.page.waitForTimeout(300);
     await noAlert(app);
     await visible(app, 'profile-card');

@@ -25,6 +25,7 @@ import {
   signInWithForm,
   openLogin,
   submitLogin,
+  settled,
 } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
@@ -66,6 +67,7 @@ async function visible(app: AppPage, id: string): Promise<void> {
 }
 
 async function picture(app: AppPage, name: string) {
+  // Images draw after their elements are in the page, and the page marks none as drawn.
   await app.page.waitForTimeout(600);
   await app.screenshot(name);
 }
@@ -99,6 +101,7 @@ async function alertShown(app: AppPage, title: string, message: string) {
   await box.waitFor({ state: 'visible', timeout: 15_000 });
   await box.getByText(title, { exact: true }).first().waitFor();
   await box.getByText(message, { exact: true }).first().waitFor();
+  // The alert fades in by an animation, and nothing in the page marks its end.
   await app.page.waitForTimeout(400);
   return box;
 }
@@ -194,10 +197,10 @@ describe('home and episodes', () => {
     await picture(app, 'home-bottom');
 
     // Five idle seconds: nothing more. Leaving home reloads nothing.
-    await app.page.waitForTimeout(1000);
+    await settled(harness);
     for (const path of HOME_CALLS) assert.equal(calls(path, since).length, 1, path);
     const idle = lastSeq();
-    await app.page.waitForTimeout(5000);
+    await settled(harness, { windowMs: 5000 });
     assert.deepEqual(
       harness.requests((r) => r.seq > idle && r.method !== 'OPTIONS').map((r) => r.path),
       [],
@@ -205,7 +208,7 @@ describe('home and episodes', () => {
     await byTestId(app, 'header-bell').click();
     await onRoute(app, 'Notification');
     await visible(app, 'notification-screen');
-    await app.page.waitForTimeout(500);
+    await settled(harness);
     assert.deepEqual(
       [calls('vod/get_watchlist', idle).length, calls(PROGRESS, idle).length],
       [0, 0],
@@ -281,7 +284,7 @@ describe('home and episodes', () => {
     await onRoute(app, 'BottomTabBar');
     await inside(app, 'section-watchlist', second.title!).waitFor();
     await poll('the progress', () => calls(PROGRESS, away).at(0));
-    await app.page.waitForTimeout(500);
+    await settled(harness);
     assert.deepEqual(
       [calls('vod/get_watchlist', away).length, calls(PROGRESS, away).length],
       [1, 1],
@@ -492,6 +495,7 @@ describe('home calls that fail', () => {
       }).catch(() => undefined);
       assert.deepEqual(last, [], `with ${what}`);
       // Nothing fills a failed section later on.
+      // A section filled late would come with no sign to wait for: a moment, then a second read.
       await app.page.waitForTimeout(300);
       assert.deepEqual(await wrong(), [], `with ${what}, a moment later`);
       // The titles stay, with or without cards.

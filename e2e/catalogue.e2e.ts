@@ -20,6 +20,7 @@ import {
   navigate,
   waitForStorage,
   type AppPage,
+  settled,
 } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
@@ -85,7 +86,8 @@ async function unanswered(app: AppPage, path: string): Promise<void> {
   const seen = calls(path).length;
   await byTestId(app, 'more').click();
   await poll('every try', () => (calls(path).length >= seen + NO_REPLY_TRIES ? true : undefined));
-  await app.page.waitForTimeout(300);
+  // No further try comes before the path answers again.
+  await settled(harness, { filter: (r) => r.path.endsWith(path) });
   dropScripts(path);
 }
 
@@ -374,9 +376,11 @@ async function swipeAndDelete(app: AppPage): Promise<void> {
   await touch('touchStart', from, at);
   for (let step = 1; step <= 10; step += 1) {
     await touch('touchMove', from - step * 11, at);
+    // A drag at the frame rate: the gesture reads how fast the touch moves.
     await app.page.waitForTimeout(16);
   }
   await touch('touchEnd');
+  // The row slides open by an animation, and nothing in the page marks its end.
   await app.page.waitForTimeout(400);
   await app.screenshot('catalogue-watchlist-swiped');
   const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];

@@ -83,6 +83,7 @@ describe('bad replies and broken screens', () => {
     await visible(app, 'section-specials');
     await visible(app, 'section-curated');
     assert.equal(await app.page.locator('[data-testid="section-watchlist"]').count(), 0);
+    // Images draw after their elements are in the page, and the page marks none as drawn.
     await app.page.waitForTimeout(600);
     await app.screenshot('faults-home-null-watchlist');
 
@@ -132,7 +133,7 @@ describe('bad replies and broken screens', () => {
       .getByText(good[2].title ?? '', { exact: true })
       .first()
       .waitFor();
-    // The posters' images draw after their cards: a moment for the picture only.
+    // Posters draw after their cards and nothing marks them drawn: a moment for the picture only.
     await app.page.waitForTimeout(400);
     await app.screenshot('faults-home-junk-rail');
     await noBoundaryNoErrors(app);
@@ -155,7 +156,7 @@ describe('bad replies and broken screens', () => {
       .getByText(good[2].title ?? '', { exact: true })
       .first()
       .waitFor();
-    // The posters' images draw after their cards: a moment for the picture only.
+    // Posters draw after their cards and nothing marks them drawn: a moment for the picture only.
     await app.page.waitForTimeout(400);
     await app.screenshot('faults-vod-junk');
     await noBoundaryNoErrors(app);
@@ -188,7 +189,7 @@ describe('bad replies and broken screens', () => {
     await poll('the plan cards', async () =>
       (await mine.count()) === held.length + 2 ? true : undefined,
     );
-    // The posters' images draw after their cards: a moment for the picture only.
+    // Posters draw after their cards and nothing marks them drawn: a moment for the picture only.
     await app.page.waitForTimeout(400);
     await app.screenshot('faults-my-subscription-junk');
     await noBoundaryNoErrors(app);
@@ -209,6 +210,7 @@ describe('bad replies and broken screens', () => {
       calls('/errors/event').length > reportsBefore ? calls('/errors/event').at(-1) : undefined,
     );
     assert.match(report.rawQuery, /page=Watchlist%3Erender/);
+    // Images draw after their elements are in the page, and the page marks none as drawn.
     await app.page.waitForTimeout(600);
     await app.screenshot('faults-screen-boundary');
 

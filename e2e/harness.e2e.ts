@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SEEDED_VIEWERS } from '../standin/seed/viewers';
-import { callControl, harnessForFile, poll, signIn } from './harness';
+import { callControl, harnessForFile, poll, settled, signIn } from './harness';
 
 const harness = harnessForFile();
 
@@ -37,7 +37,7 @@ test('poll retries a read that throws, and names the last error when it gives up
 
 test('a control registered late is waited for, called once, and its error is reported', async () => {
   const app = await harness.openPage();
-  // A text, not a function: the test runner's transform would add helpers the page lacks.
+  // The page registers the control late on purpose: this is no wait.
   await app.page.evaluate(`setTimeout(() => {
     let calls = 0;
     window.__quenlithLate = {
@@ -78,4 +78,26 @@ test('signIn lands on the tab frame with its session, or says where the app stop
       'signed in as the given session, the app did not get to the tab frame: ' +
       'route {"name":"Login","params":null}, stored deviceId, token',
   });
+});
+
+test('settled waits out a request still to come, and fails while the page keeps sending', async () => {
+  const app = await harness.openPage();
+  const mine = (r: { path: string; rawQuery: string }) =>
+    r.path === '/geo/json/' && r.rawQuery.startsWith('settle=');
+  const send = (script: string) =>
+    app.page.evaluate(script.replace('URL', `${harness.standin.url}/geo/json/?settle=`));
+  // One request 300 ms from now, inside the window: the step returns only after it is logged.
+  await send(`setTimeout(() => fetch('URL' + 'late'), 300)`);
+  await settled(harness, { windowMs: 500, filter: mine });
+  assert.deepEqual(
+    harness.requests(mine).map((r) => r.rawQuery),
+    ['settle=late'],
+  );
+  // A page that asks every 100 ms never leaves a 400 ms window free.
+  await send(`setInterval(() => fetch('URL' + 'again'), 100)`);
+  await assert.rejects(
+    settled(harness, { windowMs: 400, filter: mine, timeoutMs: 1500 }),
+    /timed out after 1900 ms waiting for 400 ms without a request/,
+  );
+  await app.context.close();
 });

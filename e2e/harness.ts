@@ -57,8 +57,44 @@ export async function poll<T>(
         cause: lastError,
       });
     }
+    // The reads are of another process's state, which sends no event when it changes.
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/** How long `settled` waits with no request before it counts the app as done sending. */
+export const SETTLE_MS = 500;
+
+/**
+ * Waits until the stand-in has logged no request that `filter` takes (any but a preflight, when
+ * not given) for `windowMs` on end, from this call on. A check that something was not sent (or
+ * not sent again) reads the log after it: a request still on its way shows up there, and an app
+ * that keeps sending fails the step after `timeoutMs`.
+ */
+export async function settled(
+  harness: Harness,
+  {
+    windowMs = SETTLE_MS,
+    filter,
+    timeoutMs = WAIT_MS,
+  }: { windowMs?: number; filter?: (r: LoggedRequest) => boolean; timeoutMs?: number } = {},
+): Promise<void> {
+  const take = filter ?? ((r: LoggedRequest) => r.method !== 'OPTIONS');
+  let seen: number | undefined;
+  let quietFrom = Date.now();
+  await poll(
+    `${windowMs} ms without a request`,
+    () => {
+      const last = harness.requests(take).at(-1)?.seq ?? 0;
+      if (last !== seen) {
+        seen = last;
+        quietFrom = Date.now();
+        return undefined;
+      }
+      return Date.now() - quietFrom >= windowMs ? true : undefined;
+    },
+    timeoutMs + windowMs,
+  );
 }
 
 /** A seeded value as the stand-in's replies send it: its own addresses (images, streams) resolved. */
@@ -494,7 +530,7 @@ export async function openLogin(harness: Harness, options: OpenOptions = {}): Pr
       .requests((r) => r.seq > since && r.path.endsWith('/geo/json/') && r.method !== 'OPTIONS')
       .at(0),
   );
-  // The reply is on its way once the request is logged.
+  // The lookup's reply is handled with nothing on screen to show it: the request is the last sign.
   await app.page.waitForTimeout(300);
   return app;
 }

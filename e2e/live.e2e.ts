@@ -22,6 +22,7 @@ import {
   harnessForFile,
   type AppPage,
   signIn,
+  settled,
 } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
@@ -82,6 +83,7 @@ const programTitles = (app: AppPage, strip: string) =>
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n')[0]));
 
 async function picture(app: AppPage, name: string) {
+  // Images draw after their elements are in the page, and the page marks none as drawn.
   await app.page.waitForTimeout(400);
   await app.screenshot(name);
 }
@@ -141,7 +143,8 @@ describe('live TV and radio guide', () => {
     await openDrawerEntry(app, 'Live TV & Radio');
     await onRoute(app, 'Live TV & Radio');
     await visible(app, 'epg-channels');
-    await app.page.waitForTimeout(300);
+    // A player that starts loads its page from the stand-in: once it is quiet, none is coming.
+    await settled(harness);
     assert.equal(await playerQuery(app), null);
     assert.deepEqual(app.errors, []);
     await app.context.close();
@@ -185,7 +188,8 @@ describe('live TV and radio guide', () => {
     await openDrawerEntry(app, 'Live TV & Radio');
     await onRoute(app, 'Live TV & Radio');
     await visible(app, 'epg-channels');
-    await app.page.waitForTimeout(300);
+    // A player that starts loads its page from the stand-in: once it is quiet, none is coming.
+    await settled(harness);
     assert.equal(await playerQuery(app), null);
     assert.deepEqual(await selectedLines(app), []);
     // The free channel plays for anyone abroad.

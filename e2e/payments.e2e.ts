@@ -131,7 +131,7 @@ test('a ticket, a rental and a subscription bought through the sheet; cancel, re
     purchase: [String(ticket.store_product_id), ticket],
   });
   await byTestId(app, 'store-sheet').waitFor({ state: 'visible' });
-  // The sheet slides in: let it arrive before the picture.
+  // The sheet slides in by an animation, and nothing in the page marks its end.
   await app.page.waitForTimeout(400);
   await app.screenshot('payments-sheet');
   assert.equal((await flags(app)).loading, true);
@@ -264,7 +264,7 @@ test('payments held pending: each verified with its own order, whatever screen i
     await alert.waitFor({ state: 'visible', timeout: 15_000 });
     await alert.getByText('Payment Pending', { exact: true }).waitFor();
     if (picture) {
-      // The alert fades in: let it arrive before the picture.
+      // The alert fades in by an animation, and nothing in the page marks its end.
       await app.page.waitForTimeout(400);
       await app.screenshot(picture);
     }

@@ -20,6 +20,7 @@ import {
   harnessForFile,
   signIn,
   type AppPage,
+  settled,
 } from './harness';
 
 const harness = harnessForFile();
@@ -121,10 +122,10 @@ describe('pay-per-view', () => {
       (await app.page.locator('[data-testid="player-page"]').count()) === 0 ? true : undefined,
     );
     assert.ok(eventRequests().length > polled);
-    const settled = eventRequests().length;
+    const ended = eventRequests().length;
     await app.page.clock.runFor(60_000);
-    await app.page.waitForTimeout(300);
-    assert.equal(eventRequests().length, settled);
+    await settled(harness, { filter: (r) => r.path.endsWith('ppv/get_event_by_id') });
+    assert.equal(eventRequests().length, ended);
     await app.page.getByText(coming.title!).first().waitFor();
 
     // My tickets lists the held ticket, and opens its event.

@@ -21,6 +21,7 @@ import {
   harnessForFile,
   signIn,
   type AppPage,
+  settled,
 } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
@@ -54,6 +55,7 @@ const rentalsOf = (email: string): TransactionalPlan[] =>
     .transactionalPlans ?? [];
 
 async function picture(app: AppPage, name: string) {
+  // Images draw after their elements are in the page, and the page marks none as drawn.
   await app.page.waitForTimeout(400);
   await app.screenshot(name);
 }
@@ -222,7 +224,8 @@ describe('rentals', () => {
     harness.standin.state.scripts.push({ path: 'vod/get_video_by_id', status: 500, body: {} });
     await shown(app, 'thumbnail-poster').nth(2).click();
     await poll('the failed fetch', () => calls('vod/get_video_by_id', failAt)[0]);
-    await app.page.waitForTimeout(200);
+    // A player that starts loads its page from the stand-in: once it is quiet, none is coming.
+    await settled(harness);
     assert.equal(await shown(app, 'player-page').count(), 0);
     assert.equal((await currentRoute(app))?.name, 'TvodTvShowDetailsScreen');
     assert.deepEqual(app.errors, []);
@@ -264,6 +267,7 @@ describe('rentals', () => {
     ]);
     // No plan chosen: Rent asks the store nothing.
     await shown(app, 'tvod-rent-submit').click();
+    // The store sheet must not open, and the press sends nothing: no later sign to wait for.
     await app.page.waitForTimeout(200);
     assert.equal(await storeSheet(app), undefined);
     await planPicker.selectOption({ label: '1 week - US$ 9.99' });
@@ -316,6 +320,7 @@ describe('rentals', () => {
     await navigate(app, 'Rental');
     await visible(app, 'rental-tab-programsTab');
     await poll('the program call', () => calls('tvod/clips')[0]);
+    // The reply must change nothing on screen: there is no later text or request to wait for.
     await app.page.waitForTimeout(400);
     assert.equal(await shown(app, 'featured-slide').count(), 0);
     assert.equal(await shown(app, 'featured-dot').count(), 0);
@@ -341,7 +346,7 @@ describe('rentals', () => {
     // No rental option: Rent does nothing.
     const since = lastSeq();
     await shown(app, 'program-rent').first().click();
-    await app.page.waitForTimeout(300);
+    await settled(harness, { filter: (r) => r.path.endsWith('account/create_order') });
     assert.equal(calls('account/create_order', since).length, 0);
     assert.equal(await shown(app, 'loader-overlay').count(), 0);
     assert.equal(await shown(app, 'program-price').first().textContent(), 'US$');
@@ -351,6 +356,7 @@ describe('rentals', () => {
     await navigate(app, 'HomeRoot', { screen: 'MyTvodScreen' });
     await onRoute(app, 'MyTvodScreen');
     await app.page.getByText('My Tvod').filter({ visible: true }).waitFor();
+    // The reply must change nothing on screen: there is no later text or request to wait for.
     await app.page.waitForTimeout(300);
     assert.equal(await shown(app, 'rented-show').count(), 0);
 
@@ -362,6 +368,7 @@ describe('rentals', () => {
     });
     await onRoute(app, 'TvodEpisodes');
     await app.page.getByText('Offline title').filter({ visible: true }).waitFor();
+    // The reply must change nothing on screen: there is no later text or request to wait for.
     await app.page.waitForTimeout(300);
     assert.equal(await shown(app, 'player-play').count(), 0);
 

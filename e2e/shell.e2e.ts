@@ -20,6 +20,7 @@ import {
   signIn,
   type AppPage,
   type OpenOptions,
+  settled,
 } from './harness';
 import { E2E_WEB_PORT } from './ports';
 
@@ -143,6 +144,7 @@ describe('update gate', () => {
     });
     assert.ok(storage.deviceId);
     assert.equal((await currentRoute(app))?.name, 'NeedUpdate');
+    // Images draw after their elements are in the page, and the page marks none as drawn.
     await app.page.waitForTimeout(500);
     await app.screenshot('shell-update');
     // "Update Now" opens the store page; the browser cannot leave, so the screen stays.
@@ -150,6 +152,7 @@ describe('update gate', () => {
     await app.page.getByText('Update Now').click();
     assert.match((await storePage).url(), /^https:\/\/apps\.apple\.com\/us\/app\/.+\?l=es-MX$/);
     await app.page.getByText('Update App').waitFor();
+    // Images draw after their elements are in the page, and the page marks none as drawn.
     await app.page.waitForTimeout(300);
     await app.screenshot('shell-update-screen');
   });
@@ -160,6 +163,7 @@ describe('update gate', () => {
       const app = await open({ storage: SIGNED_IN });
       await tabFrameOnHome(app);
       await poll('the version request', () => requestsTo('utils/last_app_version')[0]);
+      // The reply must change nothing on screen: there is no later text or request to wait for.
       await app.page.waitForTimeout(300);
       assert.equal(await app.page.getByText('Update needed').count(), 0);
       const storage = await app.storage();
@@ -180,7 +184,7 @@ describe('liveness poll', () => {
   test('asks 60000 ms after sign-in with the guid and the token, not before', async () => {
     const app = await signedInWithClock();
     await app.page.clock.runFor(58_000);
-    await app.page.waitForTimeout(200);
+    await settled(harness, { filter: (r) => r.path.endsWith('account/alive') });
     assert.equal(requestsTo('account/alive').length, 0);
     await app.page.clock.runFor(2_000);
     const alive = await poll('account/alive', () => requestsTo('account/alive')[0]);
@@ -202,7 +206,7 @@ describe('liveness poll', () => {
       await waitForStorage(app, (all) => Object.keys(all).join() === 'deviceId');
       assert.deepEqual(Object.keys(await app.storage()), ['deviceId']);
       await app.page.clock.runFor(180_000);
-      await app.page.waitForTimeout(200);
+      await settled(harness, { filter: (r) => r.path.endsWith('account/alive') });
       assert.equal(requestsTo('account/alive').length, 1);
     });
   }
@@ -362,6 +366,7 @@ describe('drawer and tab frame', () => {
     await openDrawer(app);
     const footer = app.page.getByText(`App version: ${APP_VERSION}`);
     await footer.waitFor();
+    // The drawer slides open by an animation, and nothing in the page marks its end.
     await app.page.waitForTimeout(600);
 
     const items = await app.page.evaluate(() =>

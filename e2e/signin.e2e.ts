@@ -15,6 +15,7 @@ import {
   closeApp,
   openLogin,
   typeLogin,
+  settled,
 } from './harness';
 
 const MAYA = { email: 'maya.campbell@example.com', password: 'Premium#2026' };
@@ -41,6 +42,7 @@ async function visible(app: AppPage, id: string): Promise<void> {
 
 /** A screenshot once the screen's pictures, which load after the first frame, are drawn. */
 async function picture(app: AppPage, name: string) {
+  // Images draw after their elements are in the page, and the page marks none as drawn.
   await app.page.waitForTimeout(500);
   await app.screenshot(name);
 }
@@ -50,7 +52,7 @@ async function alertShown(app: AppPage, title: string) {
   const box = app.page.locator('[data-testid="alert"]').first();
   await box.waitFor({ state: 'visible', timeout: 15_000 });
   await box.getByText(title, { exact: true }).first().waitFor();
-  // Let the fade-in finish before anything looks at it.
+  // The alert fades in by an animation, and nothing in the page marks its end.
   await app.page.waitForTimeout(400);
   return box;
 }
@@ -319,7 +321,7 @@ describe('Facebook', () => {
     await alertShown(app, 'Log in with Facebook');
     await pressAlertButton(app, 'Cancel');
     await app.page.locator('[data-testid="alert"]').waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(300);
+    await settled(harness, { filter: (r) => r.path.endsWith('account/fb_login') });
     assert.deepEqual(calls('account/fb_login', since), []);
     assert.equal((await currentRoute(app))?.name, 'Login');
     assert.equal(await byTestId(app, 'login-email').inputValue(), 'half.typed@example.com');

@@ -41,6 +41,7 @@ async function signIn(who: Credentials): Promise<AppPage> {
 }
 
 async function overlayGone(app: AppPage) {
+  // The overlay may not be up yet, and waiting for it to go could pass before it came.
   await app.page.waitForTimeout(100);
   await byTestId(app, 'loader-overlay').first().waitFor({ state: 'detached', timeout: 15_000 });
 }
@@ -50,6 +51,7 @@ async function alertShown(app: AppPage, title: string, message?: string) {
   await box.waitFor({ state: 'visible', timeout: 15_000 });
   await box.getByText(title, { exact: true }).first().waitFor();
   if (message) await box.getByText(message, { exact: true }).first().waitFor();
+  // The alert fades in by an animation, and nothing in the page marks its end.
   await app.page.waitForTimeout(300);
   return box;
 }
@@ -82,6 +84,7 @@ describe('subscriptions', () => {
     await premium.getByText('$9.99', { exact: true }).waitFor();
     await premium.getByText('per month', { exact: true }).waitFor();
     await premium.getByText('per year', { exact: true }).waitFor();
+    // Images draw after their elements are in the page, and the page marks none as drawn.
     await app.page.waitForTimeout(300);
     await app.screenshot('subscriptions-buy');
 
@@ -89,6 +92,7 @@ describe('subscriptions', () => {
     await premium.getByText('What else is included?', { exact: true }).click();
     await visible(app, 'features-modal');
     await byTestId(app, 'features-modal').getByText('Offline-ready In The App').waitFor();
+    // The modal slides in by an animation, and nothing in the page marks its end.
     await app.page.waitForTimeout(400);
     await app.screenshot('subscriptions-features');
     await byTestId(app, 'features-modal').locator('[data-testid="close-button"]').click();
@@ -96,6 +100,7 @@ describe('subscriptions', () => {
     await premium.getByText('Terms and Conditions', { exact: true }).click();
     await visible(app, 'legal-reader');
     assert.equal(await byTestId(app, 'legal-section').count(), 9);
+    // The reader slides in by an animation, and nothing in the page marks its end.
     await app.page.waitForTimeout(400);
     await app.screenshot('subscriptions-legal');
     await byTestId(app, 'legal-reader').locator('[data-testid="close-button"]').click();
@@ -128,12 +133,14 @@ describe('subscriptions', () => {
 
     await navigate(app, 'HomeRoot', { screen: 'MySubscription' });
     await app.page.getByText('My Subscription', { exact: true }).first().waitFor();
+    // The screen below stays shown until the stack's slide ends, which nothing in the page marks.
     await app.page.waitForTimeout(600);
     const mine = app.page.locator('[data-testid="owned-plan-card"]:visible');
     await mine.getByText('QMB Premium', { exact: true }).first().waitFor();
     await mine.getByText('Every premium film and series, ad-light.').first().waitFor();
     await mine.getByText('More Info', { exact: true }).first().click();
     await mine.getByText('12 months', { exact: true }).first().waitFor();
+    // Images draw after their elements are in the page, and the page marks none as drawn.
     await app.page.waitForTimeout(400);
     await app.screenshot('subscriptions-mine');
     // Bought through the App Store form of the stand-in; web cancels as Android.
@@ -176,6 +183,7 @@ describe('subscriptions', () => {
     await app.page.getByText('My Subscription', { exact: true }).first().waitFor();
     const mine = app.page.locator('[data-testid="owned-plan-card"]:visible');
     await mine.getByText('QMB Premium', { exact: true }).first().waitFor({ timeout: 20_000 });
+    // Images draw after their elements are in the page, and the page marks none as drawn.
     await app.page.waitForTimeout(400);
     await app.screenshot('subscriptions-granted-after-restart');
     assert.equal(await kept(), '[]');

@@ -21,6 +21,7 @@ import {
   harnessForFile,
   signIn,
   type AppPage,
+  settled,
 } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
@@ -82,6 +83,7 @@ async function playerStream(app: AppPage): Promise<string | null> {
 const playerFrame = (app: AppPage) => app.page.frameLocator('[data-testid="player-page"] iframe');
 
 async function picture(app: AppPage, name: string) {
+  // Images draw after their elements are in the page, and the page marks none as drawn.
   await app.page.waitForTimeout(400);
   await app.screenshot(name);
 }
@@ -251,7 +253,7 @@ describe('TV shows', () => {
     // Not rented: a tap starts nothing.
     const since = lastSeq();
     await tapEpisode(app, (await cardTitles(app))[0]);
-    await app.page.waitForTimeout(300);
+    await settled(harness, { filter: (r) => r.path.endsWith('vod/get_video_by_id') });
     assert.equal(calls('vod/get_video_by_id', since).length, 0);
     assert.equal(await byTestId(app, 'player-page').count(), 0);
 
@@ -260,6 +262,7 @@ describe('TV shows', () => {
     await byTestId(app, 'rent-submit').click();
     const sheet = byTestId(app, 'store-sheet');
     await sheet.waitFor({ state: 'visible' });
+    // The sheet slides in by an animation, and nothing in the page marks its end.
     await app.page.waitForTimeout(400);
     await app.screenshot('tv-show-rental-sheet');
     await sheet.getByText('Buy', { exact: true }).click();

@@ -34,10 +34,13 @@ function renderFrame(params?: object) {
   );
 }
 
-const selectedTab = () =>
-  ['home', 'search', 'profile'].filter(
-    (key) => screen.getByTestId(`tab-${key}`).props.accessibilityState?.selected,
-  );
+/** `tab` is the selected one of the three tabs, and the only one. */
+function expectSelectedTab(tab: string): void {
+  for (const key of ['home', 'search', 'profile']) {
+    const item = expect(screen.getByTestId(`tab-${key}`));
+    (key === tab ? item : item.not).toBeSelected();
+  }
+}
 
 function pressBack(): void {
   act(() => {
@@ -68,7 +71,7 @@ describe('tab at start', () => {
     [{ id: 7 }, 'home'],
   ])('params %p open the %s tab', (params, tab) => {
     renderFrame(params);
-    expect(selectedTab()).toEqual([tab]);
+    expectSelectedTab(tab);
     expect(screen.getByTestId(`tab-scene-${tab}`)).toBeTruthy();
   });
 
@@ -78,7 +81,7 @@ describe('tab at start', () => {
     act(() => navigationRef.navigate('Other' as never));
     fireEvent.press(screen.getByText('Other screen'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('BottomTabBar');
-    expect(selectedTab()).toEqual(['home']);
+    expectSelectedTab('home');
   });
 });
 

@@ -53,6 +53,7 @@ describe('a fixed test port held by another socket for a while', () => {
   it('is listened on once it is free; another error, or a port that stays taken, fails', async () => {
     const holder = await occupy();
     const port = portOf(holder);
+    // Frees the port later on purpose: this schedules, it does not wait.
     setTimeout(() => holder.close(), 600);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {

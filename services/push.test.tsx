@@ -35,6 +35,7 @@ const storedList = async () =>
 
 async function settle(): Promise<void> {
   await act(async () => {
+    // The push start-up's store writes end in no event: a few turns for them.
     await new Promise((done) => setTimeout(done, 10));
   });
 }

@@ -11,7 +11,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 async function renderSession() {
   const hook = renderHook(() => useAuth(), { wrapper });
-  // Let the restore's two reads finish.
+  // Let the restore's two reads finish: the hook shows the same values before and after.
   await act(async () => {
     await new Promise((done) => setTimeout(done, 10));
   });
@@ -61,6 +61,7 @@ describe('restore', () => {
     const { result } = renderHook(() => useAuth(), { wrapper });
     act(() => result.current.authenticate('new-tok', { guid: 'new' }));
     await act(async () => {
+      // The session's store writes end in no event: a few turns for them.
       await new Promise((done) => setTimeout(done, 10));
     });
     expect(result.current.user).toEqual({ guid: 'new' });
@@ -112,6 +113,7 @@ describe('authenticate and logout', () => {
       result.current.authenticate('tok', { guid: 'g1' });
       result.current.logout();
     });
+    // The session's store writes end in no event: a few turns for them.
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(await AsyncStorage.getItem('token')).toBeNull();

@@ -1,5 +1,7 @@
 // Starts the stand-in on a loopback port for a jest file, and points the app's base URL at it.
 
+import { act } from '@testing-library/react-native';
+
 import { atOrigin } from '@/standin/seed/origin';
 import { whenPortFree } from '@/scripts/webBuild';
 import { startStandin, type Standin } from '@/standin/server';
@@ -14,7 +16,17 @@ export interface TestStandin {
   script(reply: ScriptedReply): void;
   /** A seeded value as the stand-in's replies send it: its own addresses resolved. */
   served<T>(value: T): T;
+  /**
+   * Resolves, inside act, once the stand-in has logged no request (to `path`, when given) for
+   * `windowMs` on end from this call on; fails when the app keeps sending. A check that something
+   * was not sent, or not sent again, reads the log after it. Needs real timers.
+   */
+  settled(path?: string, windowMs?: number): Promise<void>;
 }
+
+/** How long `settled` waits with no request before it counts the app as done sending. */
+export const SETTLE_MS = 200;
+const SETTLE_TIMEOUT_MS = 5_000;
 
 /**
  * Use once per file: `const backend = setupStandin();`. It listens on this worker's port, which
@@ -59,6 +71,27 @@ export function setupStandin(): TestStandin {
     },
     served(value) {
       return atOrigin(get().url, value);
+    },
+    async settled(path, windowMs = SETTLE_MS) {
+      const deadline = Date.now() + SETTLE_TIMEOUT_MS + windowMs;
+      let seen: number | undefined;
+      let quietFrom = Date.now();
+      for (;;) {
+        const last = this.requests(path).at(-1)?.seq ?? 0;
+        if (last !== seen) {
+          seen = last;
+          quietFrom = Date.now();
+        } else if (Date.now() - quietFrom >= windowMs) {
+          return;
+        }
+        if (Date.now() > deadline) {
+          throw new Error(
+            `the stand-in got no ${windowMs} ms without a request${path ? ` to ${path}` : ''}`,
+          );
+        }
+        // The log is read by turns: a request coming in sends no event to wait on.
+        await act(() => new Promise((done) => setTimeout(done, 10)));
+      }
     },
   };
 }

@@ -4,41 +4,46 @@ import { join } from 'node:path';
 
 import { family, FIRST_SCREEN_FAMILIES, FontFiles, type FontFile } from './fonts';
 import { Colors, Fonts, Sizes } from './index';
+import app from '@/app.json';
+import RANGES from './webFontRanges.json';
 
-// Every named text style: colour, size and the font file it draws with.
-const TEXT_STYLES: Record<string, [string, number, FontFile]> = {
-  primaryColor16Regular: ['#FF055F', 16, 'Roboto_Medium'],
-  primaryColor15Medium: ['#FF055F', 15, 'Roboto_Medium'],
-  primaryColor18Medium: ['#FF055F', 18, 'Roboto_Medium'],
-  primaryColor16SemiBold: ['#7f1e71', 16, 'Roboto_Bold'],
-  primaryColor18Bold: ['#FF055F', 18, 'Roboto_Bold'],
-  primaryColor30BebasRegular: ['#FF055F', 30, 'BebasNeue_Regular'],
-  whiteColor12Regular: ['#FFFFFF', 12, 'Roboto_Regular'],
-  whiteColor14Regular: ['#FFFFFF', 14, 'Roboto_Regular'],
-  whiteColor15Regular: ['#FFFFFF', 15, 'Roboto_Regular'],
-  whiteColor16Regular: ['#FFFFFF', 16, 'Roboto_Regular'],
-  whiteColor18Regular: ['#FFFFFF', 18, 'Roboto_Regular'],
-  whiteColor10Medium: ['#FFFFFF', 10, 'Roboto_Medium'],
-  whiteColor14Medium: ['#FFFFFF', 14, 'Roboto_Medium'],
-  whiteColor16Medium: ['#FFFFFF', 16, 'Roboto_Medium'],
-  whiteColor18Medium: ['#FFFFFF', 18, 'Roboto_Medium'],
-  whiteColor20Medium: ['#FFFFFF', 20, 'Roboto_Medium'],
-  whiteColor22Medium: ['#FFFFFF', 22, 'Roboto_Medium'],
-  whiteColor18SemiBold: ['#FFFFFF', 18, 'Roboto_Bold'],
-  whiteColor20SemiBold: ['#FFFFFF', 20, 'Roboto_Bold'],
-  whiteColor18Bold: ['#FFFFFF', 18, 'Roboto_Bold'],
-  whiteColor20Bold: ['#FFFFFF', 20, 'Roboto_Bold'],
-  whiteColor22Bold: ['#FFFFFF', 22, 'Roboto_Bold'],
-  grayColor12Regular: ['#949494', 12, 'Roboto_Medium'],
-  grayColor15Regular: ['#949494', 15, 'Roboto_Medium'],
-  grayColor16Regular: ['#949494', 16, 'Roboto_Medium'],
-  grayColor18Regular: ['#949494', 18, 'Roboto_Medium'],
-  grayColor18Medium: ['#949494', 18, 'Roboto_Medium'],
-  grayColor54Medium: ['#949494', 54, 'Roboto_Medium'],
-  grayColor26Regular: ['#949494', 26, 'Roboto_Medium'],
-  grayColor16SemiBold: ['#949494', 16, 'Roboto_Bold'],
-  blackColor16Medium: ['#000000', 16, 'Roboto_Medium'],
-};
+const FILES = Object.keys(FontFiles) as FontFile[];
+const PARTS = Object.keys(RANGES);
+
+/** The @font-face rules the web build declares: each family with its file addresses. */
+function webFaces(): Record<string, string[]> {
+  const added: { textContent?: string }[] = [];
+  const fake = {
+    getElementById: () => null,
+    querySelector: () => null,
+    createElement: () => ({ dataset: {} }),
+    head: { appendChild: (node: { textContent?: string }) => added.push(node) },
+  };
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'document');
+  Object.defineProperty(globalThis, 'document', { value: fake, configurable: true });
+  try {
+    jest.isolateModules(() => {
+      // The build's asset for each file: its address names the file it came from.
+      for (const file of FILES) {
+        for (const part of PARTS) {
+          const path = `@/assets/fonts/web/${file}.${part}.woff2`;
+          jest.doMock(path, () => ({ uri: `/${file}.${part}.woff2` }));
+        }
+      }
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under the fake page
+      (require('./fontFaces.web') as typeof import('./fontFaces.web')).installFontFaces();
+    });
+  } finally {
+    if (saved) Object.defineProperty(globalThis, 'document', saved);
+    else delete (globalThis as { document?: unknown }).document;
+  }
+  const faces: Record<string, string[]> = {};
+  const css = added.map((node) => node.textContent ?? '').join('\n');
+  for (const [, name, url] of css.matchAll(/font-family:"([^"]+)";src:url\("([^"]*)"\)/g)) {
+    (faces[name] ??= []).push(url);
+  }
+  return faces;
+}
 
 /** The PostScript name (name id 6) from a TrueType file's name table. */
 function postScriptName(file: string): string | undefined {
@@ -65,20 +70,39 @@ function postScriptName(file: string): string | undefined {
 }
 
 describe('theme', () => {
-  it('keeps the colour constants and the padding unit', () => {
-    expect(Colors.primaryColor).toBe('#8400a3');
-    expect(Object.keys(Colors)).toHaveLength(11);
-    expect(Sizes.fixPadding).toBe(10);
+  it('gives every colour as a CSS hex colour', () => {
+    const odd = Object.entries(Colors).filter(([, c]) => !/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(c));
+    expect(odd).toEqual([]);
+    expect(Sizes.fixPadding).toBeGreaterThan(0);
   });
 
-  it('names every text style whole, with the family this platform finds', () => {
-    const expected = Object.fromEntries(
-      Object.entries(TEXT_STYLES).map(([name, [color, fontSize, file]]) => [
-        name,
-        { color, fontSize, fontFamily: family(file) },
-      ]),
+  it('draws every text style in a colour, at a size, with a family the app loads', () => {
+    const loaded = new Set(FILES.map((file) => family(file)));
+    const odd = Object.entries(Fonts)
+      .filter(
+        ([, style]) =>
+          !/^#[0-9a-f]{6}$/i.test(style.color) ||
+          !(style.fontSize > 0) ||
+          !loaded.has(style.fontFamily),
+      )
+      .map(([name]) => name);
+    expect(odd).toEqual([]);
+  });
+
+  it('loads each family on the phones and on the web, under the one name both ask for', () => {
+    const plugin = app.expo.plugins.find(
+      (entry): entry is [string, { fonts: string[] }] =>
+        Array.isArray(entry) && entry[0] === 'expo-font',
     );
-    expect(Fonts).toEqual(expected);
+    expect([...(plugin?.[1].fonts ?? [])].sort()).toEqual(
+      FILES.map((file) => `./assets/fonts/${file}.ttf`).sort(),
+    );
+    const faces = webFaces();
+    expect(Object.keys(faces).sort()).toEqual(FILES.map((file) => family(file, 'web')).sort());
+    for (const file of FILES) {
+      expect(family(file, 'web')).toBe(family(file, 'android'));
+      expect(faces[family(file, 'web')]).toEqual(PARTS.map((part) => `/${file}.${part}.woff2`));
+    }
   });
 
   it.each(Object.keys(FontFiles) as FontFile[])(

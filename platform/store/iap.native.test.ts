@@ -31,10 +31,12 @@ function reports() {
 
 /** Lets the library's and the binding's promise chains run. */
 async function flush(): Promise<void> {
+  // The library's promise chains end in no event: a few turns for them.
   for (let i = 0; i < 5; i += 1) await new Promise((done) => setTimeout(done, 0));
 }
 
 async function until(check: () => boolean): Promise<void> {
+  // Polled: the library's state sends no event when it changes.
   for (let i = 0; i < 200 && !check(); i += 1) await new Promise((done) => setTimeout(done, 5));
   expect(check()).toBe(true);
 }

@@ -34,6 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 // Waits for the sheet by the clock, not by a count of turns: a busy machine runs fewer of them.
 const sheetOpen = async () => {
   const deadline = Date.now() + 10_000;
+  // Polled: the store stand-in's sheet sends no event when it opens.
   while (!currentSheet() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
   return currentSheet();
 };

@@ -52,6 +52,7 @@ function typePasswords(current: string, next: string, confirmation = next) {
 }
 
 const posts = () => backend.requests('account/change_password').filter((r) => r.method === 'POST');
+// After a reply that must change nothing there is nothing to wait for: a few turns for it.
 const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
 
 describe('the screen', () => {
@@ -104,7 +105,7 @@ describe('the screen', () => {
     await settle();
     expect(alertsShown()).toEqual([]);
     expect(view.stack()).toEqual(['BottomTabBar', 'ChangePassword']);
-    expect(screen.getByTestId('password-new').props.value).toBe('b');
+    expect(screen.getByTestId('password-new')).toHaveDisplayValue('b');
     log.mockRestore();
   });
 

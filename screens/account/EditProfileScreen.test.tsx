@@ -15,6 +15,7 @@ beforeEach(async () => {
 
 const value = (id: string) => screen.getByTestId(id).props.value as string;
 const posts = (path: string) => backend.requests(path).filter((r) => r.method === 'POST');
+// After a reply that must change nothing there is nothing to wait for: a few turns for it.
 const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
 
 /** The tab frame below the screen, as the profile tab opens it. */
@@ -55,7 +56,7 @@ describe('filling the form', () => {
       '876',
       'devon.brown@example.com',
     ]);
-    expect(screen.getByTestId('edit-email').props.editable).toBe(false);
+    expect(screen.getByTestId('edit-email')).toBeDisabled();
   });
 
   it.each([
@@ -107,6 +108,7 @@ describe('saving', () => {
     const write = setItem.getMockImplementation()!;
     const order: string[] = [];
     setItem.mockImplementation(async (key, text) => {
+      // A slow store on purpose: the fault under test, not a wait.
       if (key === 'user') await new Promise((done) => setTimeout(done, 150));
       await write(key, text);
       if (key === 'user') order.push('stored');
@@ -201,7 +203,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Typed');
     fireEvent.press(screen.getByTestId('edit-save'));
     await waitFor(() => expect(posts('account/update_profile')).toHaveLength(1));
-    await settle();
+    await backend.settled();
     expect(view.stack()).toEqual(['BottomTabBar', 'EditProfile']);
     expect(value('edit-first-name')).toBe('Typed');
     expect(await AsyncStorage.getItem('user')).toBe(before);

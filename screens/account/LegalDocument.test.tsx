@@ -57,7 +57,7 @@ describe.each([
   it(`shows the whole policy under "${title}", the contact block last`, () => {
     open(route);
     const heading = screen.getByTestId('legal-header-title');
-    expect(heading.props.children).toBe(title);
+    expect(heading).toHaveTextContent(title);
     expect(heading.props.numberOfLines).toBe(1);
     const texts = drawnTexts();
     expect(texts).toEqual(privacyPolicy.map((block) => block.text));
@@ -78,10 +78,9 @@ describe('drawing', () => {
   it('accents the mailbox line but leaves it plain text', () => {
     open('PrivacyScreen');
     const mailbox = screen.getByText(SUPPORT_EMAIL, { exact: true });
-    expect(styleOf(SUPPORT_EMAIL).color).toBe(Colors.primaryColor);
-    expect(styleOf(SUPPORT_EMAIL).fontSize).toBe(14);
+    expect(mailbox).toHaveStyle({ color: Colors.primaryColor, fontSize: 14 });
     expect(mailbox.props.onPress).toBeUndefined();
-    expect(mailbox.props.accessibilityRole).not.toBe('link');
+    expect(screen.queryByRole('link', { name: SUPPORT_EMAIL })).toBeNull();
     // Pressing it goes nowhere.
     fireEvent.press(mailbox);
     expect(stack()).toEqual(['Below', 'PrivacyScreen']);
@@ -117,7 +116,10 @@ describe('drawing', () => {
     const blocks = privacyPolicy.filter((block) => block.kind === kind);
     expect(blocks.length).toBeGreaterThan(0);
     for (const block of blocks) {
-      expect(styleOf(block.text)).toMatchObject({ fontSize, fontFamily: family(fontFamily) });
+      expect(screen.getByText(block.text, { exact: true })).toHaveStyle({
+        fontSize,
+        fontFamily: family(fontFamily),
+      });
     }
   });
 });

@@ -34,6 +34,7 @@ const rows = () =>
       .map((node) => node.props.children),
   );
 const posts = () => backend.requests('account/delete_device').filter((r) => r.method === 'POST');
+// After a reply that must change nothing there is nothing to wait for: a few turns for it.
 const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
 
 it('lists each device as "name - system" over its version', async () => {

@@ -70,6 +70,7 @@ it('a notification stored while the inbox is open shows only in the next inbox',
   const view = await openInbox(JSON.stringify([note(1)]));
   await waitFor(() => expect(titles()).toEqual(['Title 1']));
   await AsyncStorage.setItem('notifications', JSON.stringify([note(1), note(2)]));
+  // A stored change the screen must not pick up leaves nothing to wait for.
   await act(() => new Promise((done) => setTimeout(done, 30)));
   expect(titles()).toEqual(['Title 1']);
   expect(view.stack()).toEqual(['Notification']);
@@ -87,6 +88,7 @@ it.each([
   expect(accountNavigation.getCurrentRoute()?.params ?? {}).toEqual(
     before === 'BottomTabBar' ? { id: undefined } : {},
   );
+  // The opened screen's own loading shows nothing to wait for: let it end before the unmount.
   await act(() => new Promise((done) => setTimeout(done, 30)));
 });
 
@@ -105,6 +107,7 @@ it.each([
   try {
     await openInbox(stored);
     await screen.findByTestId('notification-screen');
+    // A list that must stay empty leaves nothing to wait for: a few turns, then the check.
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(screen.queryAllByTestId('notification-row')).toEqual([]);
     expect(screen.queryByTestId('notification-empty')).toBeNull();

@@ -103,9 +103,10 @@ describe('refresh', () => {
         .filter((r) => r.query.some(([key, value]) => key === 'token' && value === token));
     fireEvent.press(screen.getByText('Edit Profile'));
     const field = await screen.findByTestId('edit-first-name');
-    await waitFor(() => expect(field.props.value).toBe('Devon'));
+    await waitFor(() => expect(field).toHaveDisplayValue('Devon'));
     await waitFor(() => expect(mine().length).toBeGreaterThanOrEqual(1));
-    // Let the focus refresh settle before the save, so it cannot overwrite the new name.
+    // Let the focus refresh settle before the save, so it cannot overwrite the new name; its
+    // last write shows nothing on screen to wait for.
     await act(async () => new Promise((done) => setTimeout(done, 300)));
     fireEvent.changeText(field, 'Devonte');
     fireEvent.press(screen.getByTestId('edit-save'));
@@ -129,7 +130,7 @@ describe('options', () => {
     const current = accountNavigation.getCurrentRoute();
     expect(current?.name).toBe(route);
     expect(current?.params).toBeUndefined();
-    // Let the opened screen's own loading settle.
+    // Let the opened screen's own loading settle: this test reads none of it to wait for.
     await act(() => new Promise((done) => setTimeout(done, 50)));
   });
 });
@@ -163,6 +164,7 @@ describe('log-out', () => {
       const { view, token } = await openProfile();
       // The focus refresh's own writes land first.
       await waitFor(() => expect(backend.requests('account/get_profile_by_token')).toHaveLength(1));
+      // Its store writes end in no event: a few turns for them.
       await act(() => new Promise((done) => setTimeout(done, 50)));
       await AsyncStorage.setItem('deviceId', 'dev-1');
       await AsyncStorage.setItem('notifications', '[]');
@@ -219,6 +221,7 @@ describe('account removal', () => {
     pressLastAlert('Yes');
     await waitFor(() => expect(posts('account/delete_account')).toHaveLength(1));
     expect(posts('account/delete_account')[0].body).toEqual({ token });
+    // The reply's handling shows nothing to wait for: a few turns for it, then the check.
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(view.session().token).toBe(token);
     expect(alertsShown()).toHaveLength(1);
@@ -268,7 +271,7 @@ describe('account removal across a session change', () => {
     const token = view.session().token;
     await replies.arrived();
     expect(replies.count()).toBe(1);
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await backend.settled();
     expect(alertsShown().map(([title]) => title)).toEqual(['Delete Account']);
     expect(view.session().token).toBe(token);
     expect(posts('account/logout')).toHaveLength(0);

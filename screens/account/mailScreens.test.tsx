@@ -37,13 +37,14 @@ async function open(route: string) {
   return view;
 }
 
+// A press that must open nothing leaves nothing to wait for: a few turns for it.
 const settle = () => act(() => new Promise((done) => setTimeout(done, 30)));
 
 describe('support', () => {
   it('shows the mailbox as plain text; "Submit" opens the message and pops', async () => {
     const view = await open('Support');
     const mailbox = await screen.findByTestId('support-mailbox');
-    expect(mailbox.props.children).toBe(SUPPORT_EMAIL);
+    expect(mailbox).toHaveTextContent(SUPPORT_EMAIL);
     expect(mailbox.props.onPress).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('support-message'), 'Rooms & "keys"?');
     fireEvent.press(screen.getByTestId('support-submit'));
@@ -62,7 +63,7 @@ describe('support', () => {
     await settle();
     expect(opened).toEqual([]);
     expect(view.stack()).toEqual(['BottomTabBar', 'Support']);
-    expect(screen.getByTestId('support-message').props.value).toBe('Help');
+    expect(screen.getByTestId('support-message')).toHaveDisplayValue('Help');
   });
 });
 
@@ -117,7 +118,7 @@ describe('contact', () => {
   it('shows mailbox, telephone and address; only the mailbox opens a link', async () => {
     await open('Settings');
     const phone = await screen.findByTestId('settings-phone');
-    expect(phone.props.children).toBe(`By telephone: ${MEDIA_GROUP_PHONE}`);
+    expect(phone).toHaveTextContent(`By telephone: ${MEDIA_GROUP_PHONE}`);
     fireEvent.press(phone);
     expect(
       within(screen.getByTestId('settings-address'))

@@ -1,7 +1,7 @@
 // The device-limit screen: remove a device, then the same login again by its type.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Credentials } from '@/services/records';
 import { setupStandin } from '@/test/standin';
@@ -97,7 +97,7 @@ describe('remove and log in again', () => {
     const { view } = open(1, CREDENTIALS.email);
     fireEvent.press(screen.getAllByTestId('device-delete')[0]);
     await waitFor(() => expect(posts('account/delete_device')).toHaveLength(1));
-    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    await backend.settled();
     expect(posts('account/login_user')).toEqual([]);
     expect(alertsShown()).toEqual([]);
     expect(view.session().user).toBeNull();

@@ -27,6 +27,7 @@ function openReset() {
   return view;
 }
 
+// After a reply that must change nothing there is nothing to wait for: a few turns for it.
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 100)));
 
 function send(email: string) {
@@ -88,7 +89,7 @@ it('waits on the screen while the challenge has not answered', async () => {
   scriptRecaptcha('hold');
   const view = openReset();
   send('ana@example.com');
-  await settle();
+  await backend.settled();
   expect(view.stack()).toEqual(['Login', 'forgotPassword']);
   expect(backend.requests('account/send_password_email/')).toEqual([]);
   act(() => releaseRecaptcha());
@@ -105,6 +106,7 @@ it('a second tap on "Send" while the first is under way closes the screen once',
   send('ana@example.com');
   fireEvent.press(screen.getByTestId('forgot-send'));
   await waitFor(() => expect(view.stack()).toEqual(['Login', 'Login']));
+  // The late reply must change nothing, so nothing marks its landing: wait past its delay.
   await act(async () => new Promise((done) => setTimeout(done, 400)));
   expect(view.stack()).toEqual(['Login', 'Login']);
   expect(backend.requests('account/send_password_email/')).toHaveLength(1);

@@ -53,6 +53,7 @@ const posts = (path: string) => backend.requests(path).filter((r) => r.method ==
 async function openLogin() {
   const view = mountSignin('Login');
   await waitFor(() => expect(backend.requests('/geo/json/')).toHaveLength(1));
+  // The lookup's reply is kept with nothing on screen to show it: a few turns for it.
   await act(async () => new Promise((done) => setTimeout(done, 50)));
   return view;
 }
@@ -66,7 +67,7 @@ async function pressContinue() {
   const before = posts('account/login_user').length;
   fireEvent.press(screen.getByTestId('login-continue'));
   await waitFor(() => expect(posts('account/login_user')).toHaveLength(before + 1));
-  // The reply is handled on the next turns.
+  // The reply is handled on the next turns, and what it leads to differs per test.
   await act(async () => new Promise((done) => setTimeout(done, 50)));
 }
 
@@ -268,6 +269,7 @@ describe('the e-mail login', () => {
     await pressContinue();
     act(() => alertHistory()[0].buttons[0].onPress?.());
     await waitFor(() => expect(posts('account/resendEmailVerification')).toHaveLength(1));
+    // A failure that must show no second alert leaves nothing to wait for: a few turns for it.
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(alertsShown()).toHaveLength(1);
   });
@@ -282,9 +284,7 @@ describe('the e-mail login', () => {
     await pressContinue();
     expect(alertsShown()).toEqual([]);
     expect(view.session().user).toBeNull();
-    expect(screen.getByTestId('login-continue').props.accessibilityState).toEqual({
-      disabled: false,
-    });
+    expect(screen.getByTestId('login-continue')).toBeEnabled();
     // And it is usable: the next press logs in.
     await pressContinue();
     await waitFor(() => expect(view.session().user?.email).toBe(MAYA.email));
@@ -299,7 +299,7 @@ describe('the e-mail login', () => {
     const body = backend.last('account/login_user').body as Record<string, unknown>;
     expect(Object.keys(body).filter((key) => LOCATION_KEYS.includes(key))).toEqual([]);
     expect(body.email).toBe(MAYA.email);
-    // Let the late lookup land before the stand-in closes.
+    // Let the late lookup land before the stand-in closes: nothing on screen marks its landing.
     await act(async () => new Promise((done) => setTimeout(done, 500)));
   });
 });
@@ -342,7 +342,7 @@ describe('Facebook', () => {
     const view = await openLogin();
     arrange();
     fireEvent.press(screen.getByTestId('login-facebook'));
-    await act(async () => new Promise((done) => setTimeout(done, 150)));
+    await backend.settled();
     expect(facebookPosts()).toEqual([]);
     expect(alertsShown()).toEqual([]);
     expect(view.session().user).toBeNull();
@@ -380,7 +380,7 @@ describe('Apple, on iOS', () => {
     await waitFor(() =>
       expect(appleStandinState().stateQueries).toEqual([APPLE_TEST_IDENTITY.user]),
     );
-    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    await backend.settled();
     expect(applePosts()).toEqual([]);
     expect(alertsShown()).toEqual([]);
     expect(view.session().user).toBeNull();
@@ -417,7 +417,7 @@ describe('Apple, on iOS', () => {
     await openLogin();
     scriptAppleSignIn({ kind: 'cancel' });
     fireEvent.press(screen.getByTestId('login-apple'));
-    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    await backend.settled();
     expect(appleStandinState().stateQueries).toEqual([]);
     expect(applePosts()).toEqual([]);
     expect(alertsShown()).toEqual([]);
@@ -464,7 +464,7 @@ describe('"Continue"', () => {
     expect(screen.getByTestId('login-continue')).toBeDisabled();
     fireEvent.press(screen.getByTestId('login-continue'));
     await waitFor(() => expect(posts('account/login_user')).toHaveLength(1));
-    await act(async () => new Promise((done) => setTimeout(done, 500)));
+    await backend.settled(undefined, 500);
     expect(posts('account/login_user')).toHaveLength(1);
     expect(screen.getByTestId('login-continue')).toBeEnabled();
   });

@@ -27,6 +27,7 @@ async function openRegister() {
   const view = mountSignin('Login');
   act(() => testNavigation.dispatch(StackActions.push('Register')));
   await waitFor(() => expect(backend.requests('/geo/json/')).toHaveLength(2));
+  // The lookup's reply is kept with nothing on screen to show it: a few turns for it.
   await act(async () => new Promise((done) => setTimeout(done, 50)));
   return view;
 }
@@ -38,13 +39,12 @@ function fill(values: Record<string, string>) {
 }
 
 const press = () => fireEvent.press(screen.getByTestId('register-continue'));
-const settle = () => act(async () => new Promise((done) => setTimeout(done, 100)));
 
 it.each(Object.keys(FORM))('with %s empty, says so and sends nothing', async (empty) => {
   const view = await openRegister();
   fill({ ...FORM, [empty]: '' });
   press();
-  await settle();
+  await backend.settled();
   expect(alertsShown()).toEqual([['Error', 'Data cant be empty']]);
   expect(backend.requests('account/register')).toEqual([]);
   expect(view.stack()).toEqual(['Login', 'Register']);
@@ -90,7 +90,7 @@ it('a failed login request ends it without a word or a move', async () => {
   fill(FORM);
   press();
   await waitFor(() => expect(backend.requests('account/login_user')).toHaveLength(1));
-  await settle();
+  await backend.settled();
   expect(backend.requests('account/register')).toHaveLength(1);
   expect(alertsShown()).toEqual([]);
   expect(view.stack()).toEqual(['Login', 'Register']);
@@ -103,6 +103,6 @@ it('the terms screen comes back to the form as it was left', async () => {
   expect(view.stack()).toEqual(['Login', 'Register', 'TermsAndConditions']);
   act(() => testNavigation.goBack());
   for (const [id, value] of Object.entries(FORM)) {
-    expect(screen.getByTestId(id).props.value).toBe(value);
+    expect(screen.getByTestId(id)).toHaveDisplayValue(value);
   }
 });

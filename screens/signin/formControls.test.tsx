@@ -34,11 +34,11 @@ describe('MainInput', () => {
   it('the eye is a switch named "Show password", on while the text shows, 44 square', () => {
     render(<MainInput label="Password" secureTextEntry testID="field" />);
     const eye = () => screen.getByRole('switch', { name: 'Show password' });
-    expect(eye().props.accessibilityState).toEqual({ checked: false });
+    expect(eye()).not.toBeChecked();
     const { width, height } = StyleSheet.flatten(eye().props.style);
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
     fireEvent.press(eye());
-    expect(eye().props.accessibilityState).toEqual({ checked: true });
+    expect(eye()).toBeChecked();
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
   });
 
@@ -56,8 +56,11 @@ describe('MainInput', () => {
     render(
       <MainInput style={{ color: 'red', letterSpacing: 2 }} textColor="#0f0" testID="field" />,
     );
-    const style = StyleSheet.flatten(screen.getByTestId('field').props.style);
-    expect(style).toMatchObject({ color: '#0f0', letterSpacing: 2, fontSize: 16 });
+    expect(screen.getByTestId('field')).toHaveStyle({
+      color: '#0f0',
+      letterSpacing: 2,
+      fontSize: 16,
+    });
   });
 
   it('reports every change to its owner', () => {
@@ -70,14 +73,12 @@ describe('MainInput', () => {
 });
 
 describe('CheckMarkBox', () => {
-  const look = () => StyleSheet.flatten(screen.getByTestId('box').props.style);
-
   it.each([
     [true, { borderColor: '#ffffff', backgroundColor: '#ffffff' }, 1],
     [false, { borderColor: '#b0b0b0', backgroundColor: 'transparent' }, 0],
   ])('checked %s draws its defaults', (checked, colours, marks) => {
     render(<CheckMarkBox isChecked={checked} testID="box" />);
-    expect(look()).toMatchObject({
+    expect(screen.getByTestId('box')).toHaveStyle({
       width: 28,
       height: 28,
       borderWidth: 1,
@@ -95,7 +96,7 @@ describe('CheckMarkBox', () => {
     fireEvent.press(screen.getByTestId('box'));
     fireEvent.press(screen.getByTestId('box'));
     expect(presses).toBe(2);
-    expect(look().borderColor).toBe('#b0b0b0');
+    expect(screen.getByTestId('box')).toHaveStyle({ borderColor: '#b0b0b0' });
     expect(screen.UNSAFE_queryAllByType(SimpleCheckIcon)).toEqual([]);
   });
 });

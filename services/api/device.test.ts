@@ -46,7 +46,7 @@ jest.mock('expo-device', () => ({
 }));
 
 const storedDeviceId = () => AsyncStorage.getItem('deviceId');
-// getDeviceInfo writes the id without waiting for the write.
+// getDeviceInfo writes the id without waiting for the write, so no promise marks its end.
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(async () => {

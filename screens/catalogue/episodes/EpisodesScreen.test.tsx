@@ -74,14 +74,14 @@ describe('the episodes screen', () => {
     expect(backend.last('vod/get_video_by_id').query).toEqual([['id', picked._id]]);
     // The list is loaded again without the picked video.
     await waitFor(() => expect(posters()).toHaveLength(7));
-    expect(screen.getByTestId('episode-title').props.children).toBe('Morning Market');
+    expect(screen.getByTestId('episode-title')).toHaveTextContent('Morning Market');
   });
 
   it('no parameters at all: the recommended list, loaded once', async () => {
     const auth = await session('subscriber');
     mount(auth, undefined);
     await waitFor(() => expect(posters()).toHaveLength(8));
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await backend.settled('vod/get_recommended');
     expect(backend.requests('vod/get_recommended')).toHaveLength(1);
   });
 
@@ -114,10 +114,11 @@ describe('the episodes screen', () => {
     const calls = () => backend.requests('vod/get_video_by_id');
     await waitFor(() => expect(calls()).toHaveLength(2));
     const [slow, fast] = calls().map((r) => r.query[0][1]);
+    // The late reply must change nothing, so nothing marks its landing: wait past its delay.
     await act(() => new Promise((done) => setTimeout(done, 600)));
     expect(backend.requests('vod/get_new_release').length).toBeGreaterThan(list);
     const second = videos().find((v) => v._id === fast)!;
-    expect(screen.getByTestId('episode-title').props.children).toBe(second.title);
+    expect(screen.getByTestId('episode-title')).toHaveTextContent(second.title!);
 
     fireEvent.press(screen.getByTestId('episode-watchlist'));
     await waitFor(() => expect(backend.requests('vod/add_to_watchlist')).toHaveLength(1));
@@ -139,7 +140,7 @@ describe('the episodes screen', () => {
     await screen.findByTestId('episode-info');
     fireEvent.press(screen.getByTestId('episode-watchlist'));
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await backend.settled();
     expect(backend.requests('vod/add_to_watchlist')).toHaveLength(0);
     expect(screen.queryByTestId('player-box')).toBeNull();
     // The list was never loaded: the record's failure ends the load.
@@ -162,9 +163,9 @@ describe('the episodes screen', () => {
     backend.script({ path: 'vod/get_video_by_id', status: 500, body: { message: 'down' } });
     act(() => nav.navigate('Episodes', entry(two)));
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe(two.title));
+    await waitFor(() => expect(screen.getByTestId('episode-title')).toHaveTextContent(two.title!));
     fireEvent.press(screen.getByTestId('episode-watchlist'));
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await backend.settled('vod/add_to_watchlist');
     expect(backend.requests('vod/add_to_watchlist')).toHaveLength(0);
   });
 
@@ -175,9 +176,9 @@ describe('the episodes screen', () => {
     await screen.findByTestId('player-box');
     expect(backend.requests('vod/get_video_by_id').map((r) => r.query[0][1])).toEqual([one._id]);
     // A link carries no texts: they come from the record.
-    expect(screen.getByTestId('episode-title').props.children).toBe(one.title);
+    expect(screen.getByTestId('episode-title')).toHaveTextContent(one.title!);
     act(() => nav.navigate('Episodes', { id: two._id, external: true }));
-    await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe(two.title));
+    await waitFor(() => expect(screen.getByTestId('episode-title')).toHaveTextContent(two.title!));
     expect(backend.requests('vod/get_video_by_id').map((r) => r.query[0][1])).toEqual([
       one._id,
       two._id,
@@ -219,17 +220,18 @@ describe('the episodes entry', () => {
     await waitFor(() => expect(recordCalls()).toBe(1));
     // The record has been applied once "More Episodes" is asked for.
     await waitFor(() => expect(backend.requests('vod/get_new_release')).toHaveLength(1));
+    // The record's handling shows nothing more to wait for: a few turns for it, then the check.
     await act(() => new Promise((done) => setTimeout(done, 50)));
     if (shownTitle === null) {
       expect(screen.queryByTestId('episode-info')).toBeNull();
       expect(screen.queryByTestId('player-box')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('episode-title').props.children).toBe(
-      shownTitle === 'record' ? free.title : shownTitle,
+    expect(screen.getByTestId('episode-title')).toHaveTextContent(
+      shownTitle === 'record' ? free.title! : shownTitle,
     );
-    expect(screen.getByTestId('episode-description').props.children).toBe(
-      shownTitle === 'record' ? free.description : '',
+    expect(screen.getByTestId('episode-description')).toHaveTextContent(
+      shownTitle === 'record' ? free.description! : '',
     );
     expect(screen.getByTestId('player-box')).toBeTruthy();
   });
@@ -269,6 +271,7 @@ describe('the episodes entry', () => {
     expect(screen.queryByTestId('player-box', hidden)).toBeNull();
     act(() => nav.goBack());
     await waitFor(() => expect(screen.queryByText('route Subscription')).toBeNull());
+    // A player that must not come back leaves nothing to wait for: a few turns, then the check.
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(screen.queryByTestId('player-box')).toBeNull();
     expect(screen.queryByTestId('episode-info')).toBeNull();

@@ -76,7 +76,8 @@ const shared = () => JSON.parse(String(screen.getByTestId('shared').props.childr
 const watchlistCalls = () => backend.requests('vod/get_watchlist').length;
 
 const progressCalls = () => backend.requests('progress/get-watching-guids').length;
-const settle = () => act(() => new Promise((done) => setTimeout(done, 300)));
+/** Until the stand-in has had no request for a while: every call a step makes is in. */
+const settle = () => backend.settled(undefined, 300);
 
 /** To another screen and back: the return reloads the watchlist. */
 async function returnHome() {

@@ -68,6 +68,7 @@ function mount(params?: EpgParams) {
 async function until(check: () => void, timeoutMs = 4000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
+    // Polled by turns: the lists' batched updates send no event to wait on.
     await act(() => new Promise((done) => setTimeout(done, 25)));
     try {
       check();
@@ -93,7 +94,7 @@ beforeEach(async () => {
   await clearStorage();
 });
 
-// The lists' last batched update lands before the screen is unmounted.
+// The lists' last batched update lands before the screen is unmounted; it marks nothing.
 afterEach(() => act(() => new Promise((done) => setTimeout(done, 60))));
 
 describe('a link abroad', () => {
@@ -124,9 +125,10 @@ describe('a link abroad', () => {
     mount({ channelId: channelId('QMB Sports Network'), videoStream: null, external: true });
     await until(() => expect(backend.requests('channel/get_all_channels')).toHaveLength(1));
     act(() => nav.navigate('HomeRoot'));
+    // The late reply must change nothing, so nothing marks its landing: wait past its delay.
     await act(() => new Promise((done) => setTimeout(done, 600)));
     expect(alertHistory()).toEqual([]);
-    expect(screen.getByTestId('route-HomeRoot').props.children).toBe('null');
+    expect(screen.getByTestId('route-HomeRoot')).toHaveTextContent('null');
     expect(screen.queryByTestId('live-player')).toBeNull();
   });
 
@@ -200,6 +202,7 @@ describe('bad replies', () => {
     backend.script({ path: 'channel/get_all_channels', status: 503 });
     act(() => nav.navigate('EPG', { channelId: channelId('QMB'), videoStream: null }));
     await until(() => expect(backend.requests('channel/get_all_channels')).toHaveLength(2));
+    // The reply's handling shows nothing to wait for: a few turns for it, then the check.
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(screen.getAllByTestId(/^epg-line-/)).toHaveLength(shown);
     expect(screen.getAllByTestId('epg-program').length).toBeGreaterThan(0);

@@ -79,6 +79,7 @@ const highlighted = (id: string) =>
     );
 
 /** Lets the lists' batched updates land inside act. */
+// The player page's address is set with no event to wait on: a few turns for it.
 const settle = () => act(() => new Promise((done) => setTimeout(done, 80)));
 
 it('plays the tapped tile without its ad tag, then any tapped channel with its own', async () => {

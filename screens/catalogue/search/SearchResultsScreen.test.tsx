@@ -21,6 +21,7 @@ async function open(keyword = 'abc') {
 /** Waits until every request has been answered and the screen has settled. */
 async function settle() {
   await act(async () => {
+    // After a reply that must change nothing there is nothing to wait for: a few turns for it.
     await new Promise((done) => setTimeout(done, 60));
   });
 }
@@ -84,6 +85,7 @@ describe('the search results', () => {
     fireEvent.press(await screen.findByText('Music'));
     await screen.findByText('clip 1');
     await act(async () => {
+      // The late reply must change nothing, so nothing marks its landing: wait past its delay.
       await new Promise((done) => setTimeout(done, 400));
     });
     expect(screen.queryByText('slow 0')).toBeNull();

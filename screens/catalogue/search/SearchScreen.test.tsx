@@ -34,7 +34,8 @@ describe('the search tab', () => {
   ])('with %j the Search button is disabled: %s', async (text, disabled) => {
     await mount();
     fireEvent.changeText(screen.getByTestId('search-field'), text);
-    expect(screen.getByTestId('search-button').props.accessibilityState.disabled).toBe(disabled);
+    const button = expect(screen.getByTestId('search-button'));
+    (disabled ? button : button.not).toBeDisabled();
   });
 
   it('stores a search once, keeps its place, opens the results with an empty category', async () => {
@@ -62,7 +63,7 @@ describe('the search tab', () => {
   it('a tapped recent search fills the field and opens nothing', async () => {
     await mount(['Kingston']);
     fireEvent.press(screen.getByText('Kingston'));
-    expect(screen.getByTestId('search-field').props.value).toBe('Kingston');
+    expect(screen.getByTestId('search-field')).toHaveDisplayValue('Kingston');
     expect(screen.queryByTestId('other-SearchResults')).toBeNull();
   });
 

@@ -122,6 +122,7 @@ describe('a show opened from the grid', () => {
     tapEpisode(first.title!);
     await waitFor(() => expect(videoRequests()).toHaveLength(3));
     await screen.findByTestId('player-page');
+    // The late reply must change nothing, so nothing marks its landing: wait past its delay.
     await act(() => new Promise((done) => setTimeout(done, 400)));
     expect(playerStream()).toBe(first.HLSStream?.downloadUrl);
     expect(screen.getByTestId('episode-title')).toHaveTextContent(first.title!);
@@ -271,6 +272,7 @@ describe('failing calls', () => {
     backend.script({ path: 'vod/get_video_by_id', ...reply });
     tapEpisode(cardTitles()[0]);
     await waitFor(() => expect(videoRequests()).toHaveLength(1));
+    // The reply's handling shows nothing to wait for: a few turns for it, then the check.
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(screen.queryByTestId('player-page')).toBeNull();
     expect(screen.getByText('TV Shows - Yaad Life')).toBeTruthy();
@@ -446,6 +448,7 @@ describe('the viewer the rule judges', () => {
     tapEpisode(cardTitles()[0]);
     await waitFor(() => expect(replies.count()).toBe(1));
     await replies.arrived();
+    // The reply's handling shows nothing to wait for: a few turns for it, then the check.
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(view.current()).toBe(refused ? 'Subscription' : 'tvShowDetails');
     expect(alerts()).toEqual(

@@ -66,6 +66,7 @@ describe('the TV shows grid', () => {
     backend.script({ path: 'vod/get_all_series', ...reply });
     mountShowScreen('tvShow', undefined, await signIn());
     await waitFor(() => expect(backend.requests('vod/get_all_series')).toHaveLength(1));
+    // The reply's handling shows nothing to wait for: a few turns for it, then the check.
     await new Promise((done) => setTimeout(done, 50));
     expect(screen.getByText('TV Shows')).toBeTruthy();
     expect(screen.queryAllByTestId('tv-show-card')).toEqual([]);

@@ -38,7 +38,7 @@ describe('the VOD catalogue', () => {
     expect(backend.last(LIST).rawQuery).toBe('category=&page=0&channel=&from=&to=');
     await screen.findByText(body[0].title);
     expect(screen.queryByTestId('more') !== null).toBe(more);
-    expect(screen.getByTestId('clear-filters').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('clear-filters')).toBeDisabled();
   });
 
   it('keeps a page on screen while "More" loads, and after the next page fails', async () => {
@@ -49,6 +49,7 @@ describe('the VOD catalogue', () => {
     await waitFor(() => expect(backend.requests(LIST)).toHaveLength(2));
     expect(backend.last(LIST).query).toContainEqual(['page', '1']);
     await act(async () => {
+      // The reply's handling shows nothing to wait for: a few turns for it, then the check.
       await new Promise((done) => setTimeout(done, 50));
     });
     expect(screen.getByText('clip 0')).toBeTruthy();
@@ -84,9 +85,7 @@ describe('the VOD catalogue', () => {
     expect(backend.last('vod/get_video_by_id').rawQuery).toBe(`id=${first._id}`);
     // The same video again keeps playing: no second check.
     fireEvent.press(posters()[0]);
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 30));
-    });
+    await backend.settled('vod/get_video_by_id');
     expect(backend.requests('vod/get_video_by_id')).toHaveLength(1);
     expect(screen.getByTestId('player-page')).toBeTruthy();
     // Without an HLS stream the mezzanine video plays, once its record is back.
@@ -111,6 +110,7 @@ describe('the VOD catalogue', () => {
     fireEvent.press(posters()[0]);
     await waitFor(() => expect(backend.requests('vod/get_video_by_id')).toHaveLength(1));
     await act(async () => {
+      // The reply's handling shows nothing to wait for: a few turns for it, then the check.
       await new Promise((done) => setTimeout(done, 50));
     });
     expect(screen.getByTestId('episode-info')).toBeTruthy();
@@ -159,6 +159,7 @@ describe('the VOD catalogue', () => {
     expect(backend.last('vod/add_to_watchlist').headers.cookie).toContain('profileId=u-1');
     // The stand-in refuses the made-up token: the state stays as it was.
     await act(async () => {
+      // The reply's handling shows nothing to wait for: a few turns for it, then the check.
       await new Promise((done) => setTimeout(done, 30));
     });
     expect(view.myList().videos).toBeNull();
@@ -172,6 +173,7 @@ describe('the VOD catalogue', () => {
 const MEMBERS_ONLY = [{ name: 'commerce_members_media' }];
 const pause = (ms: number) =>
   act(async () => {
+    // After a reply that must change nothing there is nothing to wait for: a few turns for it.
     await new Promise((done) => setTimeout(done, ms));
   });
 

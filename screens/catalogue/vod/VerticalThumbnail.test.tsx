@@ -67,7 +67,7 @@ describe('the row card', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('vertical-thumbnail-poster'));
-    // The stored user is read before the rule decides.
+    // The stored user is read before the rule decides; a refusal shows nothing to wait for.
     await new Promise((done) => setTimeout(done, 30));
     expect(onPressBtn).toHaveBeenCalledTimes(calls);
     expect(push).not.toHaveBeenCalled();

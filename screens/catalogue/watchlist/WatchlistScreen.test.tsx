@@ -86,6 +86,7 @@ describe('the watchlist screen', () => {
     fireEvent.press(screen.getByTestId('watchlist-delete'));
     await waitFor(() => expect(backend.requests('vod/remove_from_watchlist')).toHaveLength(1));
     await act(async () => {
+      // The reply's handling shows nothing to wait for: a few turns for it, then the check.
       await new Promise((done) => setTimeout(done, 50));
     });
     expect(screen.getByText('clip m1')).toBeTruthy();

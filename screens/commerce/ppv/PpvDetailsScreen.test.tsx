@@ -243,7 +243,7 @@ describe('tickets', () => {
     const live = seeded('live');
     const view = await open(devon, live._id);
     expect(labels()).toEqual(['Buy Ticket']);
-    expect(screen.getByTestId('ticket-price').props.children).toBe('$ 14.99');
+    expect(screen.getByTestId('ticket-price')).toHaveTextContent('$ 14.99');
     // The profile refresh after the load has ended; it would also end the overlay.
     await elapse(300);
     view.calls.length = 0;

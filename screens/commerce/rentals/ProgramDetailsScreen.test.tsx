@@ -117,6 +117,7 @@ describe('the program details', () => {
       expect(bodies('tvod/tvod_item').map((b) => b.id)).toEqual([first._id, other._id]),
     );
     await screen.findByTestId('player-page');
+    // The late reply must change nothing, so nothing marks its landing: wait past its delay.
     await act(() => new Promise((done) => setTimeout(done, 500)));
     expect(backend.requests('vod/get_seasons_episodes')).toHaveLength(2);
     expect(playerStream()).toBe(other.HLSStream?.downloadUrl);

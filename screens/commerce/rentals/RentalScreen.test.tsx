@@ -30,14 +30,10 @@ describe('the rental screen', () => {
       ['size', '20'],
     ]);
     const dots = screen.getAllByTestId('featured-dot');
-    expect(dots[0].props.accessibilityState).toEqual({ selected: true });
+    expect(dots[0]).toBeSelected();
     fireEvent.press(dots[3]);
-    expect(screen.getAllByTestId('featured-dot')[3].props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getAllByTestId('featured-dot')[0].props.accessibilityState).toEqual({
-      selected: false,
-    });
+    expect(screen.getAllByTestId('featured-dot')[3]).toBeSelected();
+    expect(screen.getAllByTestId('featured-dot')[0]).not.toBeSelected();
 
     fireEvent.press(screen.getByTestId('rental-tab-programsTab'));
     const newest = [...catalogue().programs]

@@ -39,8 +39,12 @@ function mount(variants: PlanVariant[] | undefined, features: string[] = []) {
 }
 
 const boxHeight = () => StyleSheet.flatten(screen.getByTestId('variant-box').props.style).height;
-const marks = () =>
-  screen.getAllByTestId('variant-row').map((row) => row.props.accessibilityState?.checked);
+/** The variant rows' radios, checked as `flags` say, in order. */
+function expectMarks(flags: boolean[]): void {
+  const rows = screen.getAllByTestId('variant-row');
+  expect(rows).toHaveLength(flags.length);
+  rows.forEach((row, index) => (flags[index] ? expect(row) : expect(row).not).toBeChecked());
+}
 
 describe('variant box', () => {
   it.each([
@@ -72,11 +76,11 @@ describe('variant box', () => {
     const first = variant(1, false);
     const second = variant(2);
     const { bought } = mount([first, second, variant(3)]);
-    expect(marks()).toEqual([false, false]);
+    expectMarks([false, false]);
     fireEvent.press(screen.getByText('Buy'));
     expect(bought[0]).toBe(first);
     fireEvent.press(screen.getAllByTestId('variant-row')[0]);
-    expect(marks()).toEqual([true, false]);
+    expectMarks([true, false]);
     fireEvent.press(screen.getByText('Buy'));
     expect(bought[1]).toBe(second);
     const row = screen.getAllByTestId('variant-row')[1];
@@ -112,8 +116,8 @@ describe('features and legal texts', () => {
     const reader = screen.getByTestId('legal-reader');
     const item = within(reader).getByText('- where this policy applies;');
     const paragraph = within(reader).getByText(/^We collect personal information in three ways/);
-    expect(StyleSheet.flatten(item.props.style).textAlign).toBe('left');
-    expect(StyleSheet.flatten(paragraph.props.style).textAlign).toBe('justify');
+    expect(item).toHaveStyle({ textAlign: 'left' });
+    expect(paragraph).toHaveStyle({ textAlign: 'justify' });
   });
 });
 
