@@ -43,7 +43,6 @@ import { usePpvStartWatch } from './usePpvStartWatch';
 const KEEP_AWAKE_TAG = 'PpvDetailsScreen';
 const TICKETS_PAGE = 0;
 
-
 export function PpvDetailsScreen() {
   const navigation = useStackNavigation();
   const route = useStackRoute<'PpvDetailsScreen'>();
