@@ -2,12 +2,12 @@
 // only show; nothing here opens, marks or removes a notification.
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
 import { ArrowBackIcon, NotificationsOutlineIcon } from '@/components/icons';
+import { useReply } from '@/hooks/useReply';
 import type { NotificationParams } from '@/navigation/routes';
 import { readableTime, type StoredNotification } from '@/services/push';
 import { getData, StorageKeys } from '@/services/storage';
@@ -49,17 +49,9 @@ function NotificationRow({ item, last }: { item: StoredNotification; last: boole
 export function NotificationScreen() {
   const route = useRoute<RouteProp<{ Notification: NotificationParams | undefined }>>();
   // undefined while reading, null when nothing could be read.
-  const [list, setList] = useState<StoredNotification[] | null | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const stored = await getData<unknown>(StorageKeys.notifications);
-      if (alive) setList(Array.isArray(stored) ? inboxOrder(stored) : null);
-    })();
-    return () => {
-      alive = false;
-    };
+  const { data: list } = useReply(async () => {
+    const stored = await getData<unknown>(StorageKeys.notifications);
+    return Array.isArray(stored) ? inboxOrder(stored) : null;
   }, []);
 
   return (
