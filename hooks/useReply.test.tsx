@@ -36,7 +36,8 @@ describe('useReply', () => {
     ['the older request answers last', [1, 0]],
     ['the older request answers first', [0, 1]],
   ])('keeps only the newest reply when %s', async (_label, order) => {
-    const { asked, settle, rerender, result } = mount();
+    const onReply = jest.fn();
+    const { asked, settle, rerender, result } = mount({ onReply });
     rerender({ key: 'b' });
     expect(asked.map((request) => request.key)).toEqual(['a', 'b']);
     for (const index of order) {
@@ -45,6 +46,7 @@ describe('useReply', () => {
     }
     expect(result.current.data).toBe('reply b');
     expect(result.current.loading).toBe(false);
+    expect(onReply.mock.calls).toEqual([['reply b']]);
   });
 
   it('drops a reply that comes after its screen went', async () => {
@@ -81,19 +83,25 @@ describe('useReply', () => {
     expect(result.current.data).toBe('reply 2');
   });
 
-  it('keeps a failure and the last reply, logs it under its name, and clears it on a reply', async () => {
+  it('keeps a failure and the last reply, logs every failure, and clears it on a reply', async () => {
     const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-    const { asked, settle, rerender, result } = mount({ logAs: 'things' });
+    const onError = jest.fn();
+    const { asked, settle, rerender, result } = mount({ logAs: 'things', onError });
     await settle(0, 'answer');
     rerender({ key: 'b' });
-    await settle(1, 'fail');
-    expect(result.current).toMatchObject({ data: 'reply a', loading: false });
-    expect(result.current.error).toEqual(new Error('no b'));
-    expect(log).toHaveBeenCalledWith('things', new Error('no b'));
     rerender({ key: 'c' });
-    expect(asked).toHaveLength(3);
-    await settle(2, 'answer');
-    expect(result.current).toMatchObject({ data: 'reply c', error: undefined });
+    // b's failure answers an older request: logged, but not kept.
+    await settle(1, 'fail');
+    expect(log).toHaveBeenCalledWith('things', new Error('no b'));
+    expect(result.current).toMatchObject({ error: undefined, loading: true });
+    await settle(2, 'fail');
+    expect(result.current).toMatchObject({ data: 'reply a', loading: false });
+    expect(result.current.error).toEqual(new Error('no c'));
+    expect(onError.mock.calls).toEqual([[new Error('no c')]]);
+    rerender({ key: 'd' });
+    expect(asked).toHaveLength(4);
+    await settle(3, 'answer');
+    expect(result.current).toMatchObject({ data: 'reply d', error: undefined });
     log.mockRestore();
   });
 

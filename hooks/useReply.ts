@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
+import { useLatestValue } from './useLatestValue';
 import { logger } from '@/services/logger';
 
 export interface ReplyOptions<T> {
@@ -12,6 +13,10 @@ export interface ReplyOptions<T> {
   initial?: T;
   /** Each failure is logged under this name, a dropped one too. */
   logAs?: string;
+  /** Called as the kept reply comes, for what must happen at once (a scroll, a form's fields). */
+  onReply?: (data: T) => void;
+  /** Called as a failure of the newest request comes. */
+  onError?: (error: unknown) => void;
 }
 
 export interface Reply<T> {
@@ -46,7 +51,7 @@ export function useReply<T>(
 export function useReply<T>(
   load: () => Promise<T>,
   deps: DependencyList,
-  { enabled = true, initial, logAs }: ReplyOptions<T> = {},
+  { enabled = true, initial, logAs, onReply, onError }: ReplyOptions<T> = {},
 ): Reply<T | undefined> {
   const [held, setHeld] = useState<Held<T | undefined>>(() => ({
     data: initial,
@@ -54,6 +59,7 @@ export function useReply<T>(
     loading: enabled,
   }));
   const [round, setRound] = useState(0);
+  const on = useLatestValue({ onReply, onError });
   // A new request is under way from the render that asks for it.
   const asking = [enabled, round, ...deps];
   const [asked, setAsked] = useState(asking);
@@ -67,11 +73,15 @@ export function useReply<T>(
     let current = true;
     load().then(
       (data) => {
-        if (current) setHeld({ data, error: undefined, loading: false });
+        if (!current) return;
+        setHeld({ data, error: undefined, loading: false });
+        on.current.onReply?.(data);
       },
       (error: unknown) => {
         if (logAs !== undefined) logger.log(logAs, error);
-        if (current) setHeld((was) => ({ ...was, error, loading: false }));
+        if (!current) return;
+        setHeld((was) => ({ ...was, error, loading: false }));
+        on.current.onError?.(error);
       },
     );
     return () => {

@@ -14,6 +14,7 @@ import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import type { PlayerItem } from '@/components/playerPage';
+import { useReply } from '@/hooks/useReply';
 import type { Navigator } from '@/navigation/navigationRef';
 import type { EpgParams } from '@/navigation/routes';
 import { checkPermission, getEpgByChannelId } from '@/rules';
@@ -52,7 +53,6 @@ export function Epg() {
     userRef.current = user;
   }, [user]);
 
-  const [location, setLocation] = useState<LocationRecord>();
   const [entries, setEntries] = useState<EpgChannelEntry[]>([]);
   const [rows, setRows] = useState<Row[]>([]);
   const [loading, setLoading] = useState(true);
@@ -79,17 +79,20 @@ export function Epg() {
 
   useLivePlayerFocus('epg', () => setStream(''));
 
-  useEffect(() => {
-    let alive = true;
-    getLocationData().then(
-      (found) => alive && setLocation(found ?? { ...FALLBACK_LOCATION }),
-      () => alive && setLocation({ ...FALLBACK_LOCATION }),
-    );
-    return () => {
-      alive = false;
+  const { data: location } = useReply<LocationRecord>(
+    () =>
+      getLocationData().then(
+        (found) => found ?? { ...FALLBACK_LOCATION },
+        () => ({ ...FALLBACK_LOCATION }),
+      ),
+    [],
+  );
+  useEffect(
+    () => () => {
       loadRef.current += 1;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const refuse = useCallback(() => {
     setRecord(undefined);
