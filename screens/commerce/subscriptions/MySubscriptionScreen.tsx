@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { useMounted } from '@/hooks/useMounted';
 import { showAlert } from '@/platform/alert';
 import { getCurrent, type UserReply } from '@/services/api';
 import { logger } from '@/services/logger';
@@ -38,7 +39,7 @@ export function MySubscriptionScreen() {
   const [modalVisible, setModalVisible] = useState(false);
   const [modalContent, setModalContent] = useState<OwnedPlan | null>(null);
   const { completed: shown } = usePlanCatalogue(owned);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const session = useRef({ user, token });
 
   useEffect(() => {
@@ -46,18 +47,11 @@ export function MySubscriptionScreen() {
   });
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (!isFocused) return;
     // fetchUserInfo: what the backend holds for this account and device.
     getCurrent(session.current.token)
       .then((reply) => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const plans = ownedPlansOfReply(reply);
         if (plans === 'INVALID_DEVICE') {
           setOwned(session.current.user?.subscriptionPlan ?? []);
@@ -67,7 +61,7 @@ export function MySubscriptionScreen() {
         }
       })
       .catch((error: unknown) => logger.log('getCurrent', error));
-  }, [isFocused]);
+  }, [isFocused, mounted]);
 
   const ownedCard = useOwnedPlanCard(token, setModalVisible, setModalContent);
   const closeModal = () => {
