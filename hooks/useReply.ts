@@ -63,9 +63,11 @@ export function useReply<T>(
   // A new request is under way from the render that asks for it.
   const asking = [enabled, round, ...deps];
   const [asked, setAsked] = useState(asking);
+  let loading = held.loading;
   if (!sameList(asked, asking)) {
     setAsked(asking);
     if (enabled && !held.loading) setHeld({ ...held, loading: true });
+    loading = true;
   }
 
   useEffect(() => {
@@ -92,5 +94,5 @@ export function useReply<T>(
   }, [enabled, round, ...deps]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
-  return { data: held.data, error: held.error, loading: enabled && held.loading, reload };
+  return { data: held.data, error: held.error, loading: enabled && loading, reload };
 }
