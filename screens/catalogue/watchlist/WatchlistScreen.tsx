@@ -2,12 +2,13 @@
 // delete button, which takes the video off the watchlist on the backend and in the app.
 
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { ArrowBackIcon, BookmarkIcon, DeleteIcon, PlayArrowIcon } from '@/components/icons';
+import { useReply } from '@/hooks/useReply';
 import { getWatchlist, removeWatchlist } from '@/services/api/catalogue';
 import { logger } from '@/services/logger';
 import type { VideoItem } from '@/services/records';
@@ -42,19 +43,11 @@ export function WatchlistScreen() {
   const [tab, setTab] = useState(0);
   const [lists, setLists] = useState<Lists>([[], [], []]);
 
-  useEffect(() => {
-    let alive = true;
-    getWatchlist(token, user?._id)
-      .then((reply) => {
-        if (alive) setLists(splitWatchlist(reply));
-      })
-      .catch((error: unknown) => logger.log('getWatchlist', error));
-    return () => {
-      alive = false;
-    };
-    // Loaded once, with the session the screen opened in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, with the session the screen opened in; a removal edits the lists after.
+  useReply(() => getWatchlist(token, user?._id), [], {
+    logAs: 'getWatchlist',
+    onReply: (reply) => setLists(splitWatchlist(reply)),
+  });
 
   const removeFromMyList = async (entry: VideoItem, at: number) => {
     const guid = entry.guid ?? '';
