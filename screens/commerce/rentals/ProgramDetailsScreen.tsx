@@ -20,6 +20,7 @@ import { LoaderComponent } from '@/components/LoaderComponent';
 import { ShowVideo } from '@/components/PlayerSlot';
 import { useKeepAwakeOnFocus } from '@/hooks/useKeepAwakeOnFocus';
 import { useMounted } from '@/hooks/useMounted';
+import { useReply } from '@/hooks/useReply';
 import { lockPortrait } from '@/navigation/displaySettings';
 import type { StackNaviParamList } from '@/navigation/routes';
 import { usePayment } from '@/payments/PaymentContext';
@@ -70,7 +71,6 @@ export function ProgramDetailsScreen() {
   const [videoUrl, setVideoUrl] = useState('');
   const [ads, setAds] = useState<string | undefined>(undefined);
   const [detailsShown, setDetailsShown] = useState(true);
-  const [suggestions, setSuggestions] = useState<VideoItem[]>([]);
 
   const latest = useRef({ payment, user, programId, shown });
   useEffect(() => {
@@ -130,18 +130,14 @@ export function ProgramDetailsScreen() {
   }, [programId, getProgramDetails]);
 
   // The first display only: the suggestions, then the profile once more.
-  useEffect(() => {
-    const getPrograms = async () => {
-      try {
-        const reply = await getProgramsForRentalScreen('');
-        if (mounted()) setSuggestions(sortPrograms(reply));
-      } catch (error) {
-        logger.log('getPrograms', error);
-      }
-      void latest.current.payment.getUserDataUpdated();
-    };
-    void getPrograms();
-  }, [mounted]);
+  const { data: suggestions } = useReply(
+    () =>
+      getProgramsForRentalScreen('')
+        .then(sortPrograms)
+        .finally(() => void latest.current.payment.getUserDataUpdated()),
+    [],
+    { initial: [], logAs: 'getPrograms' },
+  );
 
   const plan: RentPlan | undefined = record.plans?.series?.plans?.[0];
   const sku = plan?.store_product_id;
