@@ -3,8 +3,8 @@
 
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
-import { useLatestValue } from './useLatestValue';
 import { logger } from '@/services/logger';
+import { useLatestValue } from './useLatestValue';
 
 export interface ReplyOptions<T> {
   /** While false nothing is asked, and a reply still on its way is dropped. */
