@@ -31,6 +31,7 @@ import { PLAYER_BLOCKED_NAVIGATION, PLAYER_VAST_TAG } from '@/services/config';
 import { logger } from '@/services/logger';
 import { useAuth } from '@/session/AuthContext';
 import { useMounted } from '@/hooks/useMounted';
+import { useReply } from '@/hooks/useReply';
 import {
   allowNavigation,
   buildPlayerUrl,
@@ -99,24 +100,22 @@ export function PlayerStage({
   const [played, setPlayed] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const [fullHeight, setFullHeight] = useState(() => Dimensions.get('window').height);
-  // Null until the device has answered: the page is loaded once, with the name it sends.
-  const [deviceName, setDeviceName] = useState<string | null>(null);
-
   useEffect(() => {
     lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-    let alive = true;
-    getDeviceName()
-      .then((name) => {
-        if (alive) setDeviceName(name ?? '');
-      })
-      .catch((error: unknown) => {
-        logger.log('device name', error);
-        if (alive) setDeviceName('');
-      });
-    return () => {
-      alive = false;
-    };
   }, []);
+  // Null until the device has answered: the page is loaded once, with the name it sends.
+  const { data: deviceName } = useReply<string | null>(
+    () =>
+      getDeviceName().then(
+        (name) => name ?? '',
+        (error: unknown) => {
+          logger.log('device name', error);
+          return '';
+        },
+      ),
+    [],
+    { initial: null },
+  );
 
   // Another video from the host: back to its poster.
   const [shownItem, setShownItem] = useState(current);

@@ -1,11 +1,12 @@
 // Change password: two local checks, then one request; success lands on the profile tab.
 
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
+import { useMounted } from '@/hooks/useMounted';
 import { useStackNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { changePassword } from '@/services/api/account';
@@ -37,13 +38,7 @@ export function ChangePasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const handleSaveButton = async () => {
     const problem = passwordProblem(oldPassword, newPassword, confirmation);
@@ -58,7 +53,7 @@ export function ChangePasswordScreen() {
       logger.log('Error changePassword', error);
       return;
     }
-    if (!mounted.current || typeof reply !== 'object' || reply === null) return;
+    if (!mounted() || typeof reply !== 'object' || reply === null) return;
     if (reply.error?.code === ErrorCode.OldPassword) {
       showAlert('Old password Already changed');
     } else if (!reply.error && reply.msg === 'Password changed') {

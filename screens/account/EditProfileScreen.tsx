@@ -3,7 +3,7 @@
 // writes the reply's user to the store and pops back to the tab frame, whose refresh then
 // brings the new names into the session.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Modal,
@@ -18,6 +18,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
 import { CameraIcon, PreviewImageIcon, Trash2Icon } from '@/components/icons';
+import { useMounted } from '@/hooks/useMounted';
+import { useReply } from '@/hooks/useReply';
 import { useStackNavigation } from '@/navigation/routes';
 import {
   editProfile,
@@ -80,36 +82,29 @@ export function EditProfileScreen() {
   const navigation = useStackNavigation();
   const { token, user } = useAuth();
   const [form, setForm] = useState<FormState>(EMPTY_FORM);
-  const [storedUser, setStoredUser] = useState<User | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const updateState = (fields: Partial<FormState>) => setForm((old) => ({ ...old, ...fields }));
   const userId = userIdOf(user);
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const stored = decodeUser(await getData<unknown>(StorageKeys.user));
-      if (!mounted.current || !stored) return;
-      setStoredUser(stored);
-      updateState({ ...fieldsOf(stored), showBottomSheet: false });
-    })();
-    void (async () => {
-      try {
-        const reply = await getProfile({ token, userId });
-        // A refusal or a body that is no profile must not blank what the store gave.
-        if (!mounted.current) return;
-        if (isProfile(reply)) updateState(fieldsOf(reply));
-        else logger.log('editProfileScreen - getUserInfo', 'the reply carries no profile');
-      } catch (error) {
-        logger.log('editProfileScreen - getUserInfo', error);
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-    // Filled once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Filled once, when the screen opens, by each reply as it comes.
+  const { data: storedUser } = useReply(
+    async () => decodeUser(await getData<unknown>(StorageKeys.user)),
+    [],
+    {
+      initial: null,
+      onReply: (stored) => {
+        if (stored) updateState({ ...fieldsOf(stored), showBottomSheet: false });
+      },
+    },
+  );
+  useReply(() => getProfile({ token, userId }), [], {
+    logAs: 'editProfileScreen - getUserInfo',
+    onReply: (reply) => {
+      // A refusal or a body that is no profile must not blank what the store gave.
+      if (isProfile(reply)) updateState(fieldsOf(reply));
+      else logger.log('editProfileScreen - getUserInfo', 'the reply carries no profile');
+    },
+  });
 
   const handleSaveButton = async () => {
     let reply: EditProfileReply | undefined;
@@ -130,7 +125,7 @@ export function EditProfileScreen() {
       return;
     }
     // No reply, or one the backend marks as failed: nothing stored, the form stays as typed.
-    if (!mounted.current || !reply) return;
+    if (!mounted() || !reply) return;
     if (reply.error !== undefined && reply.error !== null) {
       const code = isRecord(reply.error) ? reply.error.code : reply.error;
       const refusal = new Error(String(code ?? 'update refused'));
@@ -140,7 +135,7 @@ export function EditProfileScreen() {
       return;
     }
     if (reply.content) await storeData(StorageKeys.user, withoutToken(asItCame(reply.content)));
-    if (mounted.current) navigation.goBack();
+    if (mounted()) navigation.goBack();
   };
 
   return (

@@ -1,12 +1,12 @@
 // The inbox: the notifications the push start-up has stored, read once, newest id first. Rows
 // only show; nothing here opens, marks or removes a notification.
 
-import { useEffect, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
 import { ArrowBackIcon, NotificationsOutlineIcon } from '@/components/icons';
+import { useReply } from '@/hooks/useReply';
 import { useStackRoute } from '@/navigation/routes';
 import { readableTime, type StoredNotification } from '@/services/push';
 import { getData, StorageKeys } from '@/services/storage';
@@ -48,17 +48,9 @@ function NotificationRow({ item, last }: { item: StoredNotification; last: boole
 export function NotificationScreen() {
   const route = useStackRoute<'Notification'>();
   // undefined while reading, null when nothing could be read.
-  const [list, setList] = useState<StoredNotification[] | null | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const stored = await getData<unknown>(StorageKeys.notifications);
-      if (alive) setList(Array.isArray(stored) ? inboxOrder(stored) : null);
-    })();
-    return () => {
-      alive = false;
-    };
+  const { data: list } = useReply(async () => {
+    const stored = await getData<unknown>(StorageKeys.notifications);
+    return Array.isArray(stored) ? inboxOrder(stored) : null;
   }, []);
 
   return (

@@ -1,6 +1,6 @@
 // Support: the support mailbox and a message field; "Submit" hands both to the mail composer.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBackTo } from '@/components/Header';
 import { FeatherMailIcon } from '@/components/icons';
+import { useMounted } from '@/hooks/useMounted';
 import { useStackNavigation } from '@/navigation/routes';
 import { SUPPORT_EMAIL } from '@/services/config';
 import { logger } from '@/services/logger';
@@ -34,13 +35,7 @@ export function SupportScreen() {
   const navigation = useStackNavigation();
   const [state, setState] = useState<SupportState>({ email: SUPPORT_EMAIL });
   const updateState = (fields: Partial<SupportState>) => setState((old) => ({ ...old, ...fields }));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const sendInfo = () => openLink(supportMailLink(state.email, state.message));
 
@@ -52,7 +47,7 @@ export function SupportScreen() {
       logger.log('Error sendInfo', error);
       return;
     }
-    if (mounted.current) goBackTo(navigation, undefined);
+    if (mounted()) goBackTo(navigation, undefined);
   };
 
   return (

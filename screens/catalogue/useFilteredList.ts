@@ -2,12 +2,12 @@
 // mount, and a load of the current page whenever one of the five filter values changes. Only
 // the reply of the newest load is applied: one that answers an older page or filter is dropped.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 import { useLatestValue } from '@/hooks/useLatestValue';
+import { useReply } from '@/hooks/useReply';
 import { getCategories, getChannels } from '@/services/api/catalogue';
-import { logger } from '@/services/logger';
 import { type LiveChannel, type VideoItem, type VodCategory } from '@/services/records';
 import {
   applyFilterAction,
@@ -26,24 +26,11 @@ export interface FilterLists {
 
 /** The category and channel lists, each asked for once; a failure leaves it empty. */
 export function useFilterLists(): FilterLists {
-  const [categories, setCategories] = useState<VodCategory[]>([]);
-  const [channels, setChannels] = useState<LiveChannel[]>([]);
-  useEffect(() => {
-    let alive = true;
-    getCategories()
-      .then((reply) => {
-        if (alive) setCategories(reply);
-      })
-      .catch((error: unknown) => logger.log('getCategories', error));
-    getChannels()
-      .then((reply) => {
-        if (alive) setChannels(reply);
-      })
-      .catch((error: unknown) => logger.log('getChannels', error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: categories } = useReply(getCategories, [], {
+    initial: [],
+    logAs: 'getCategories',
+  });
+  const { data: channels } = useReply(getChannels, [], { initial: [], logAs: 'getChannels' });
   return { categories, channels };
 }
 
@@ -66,7 +53,6 @@ export function useFilteredList({
   const [list, setList] = useState<VideoItem[]>([]);
   // Changed only by `dispatch`, which keeps it in step.
   const current = useRef(filters);
-  const latest = useRef(0);
   const hooks = useLatestValue({ load, shape, onSettled });
   // The list the records are shown in: a page that "More" brought is shown from its top.
   const listRef = useRef<FlatList<VideoItem>>(null);
@@ -82,29 +68,20 @@ export function useFilteredList({
     return reload;
   }, []);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const key = loadKey(filters);
-  useEffect(() => {
-    latest.current += 1;
-    const mine = latest.current;
-    const fresh = () => mounted.current && mine === latest.current;
-    hooks.current
-      .load({
+  useReply(
+    () =>
+      hooks.current.load({
         page: key.page,
         category: key.category,
         channel: key.channel,
         from: key.from,
         to: key.to,
-      })
-      .then((reply) => {
-        if (!fresh()) return;
+      }),
+    [key.page, key.category, key.channel, key.from, key.to],
+    {
+      logAs: 'catalogue list',
+      onReply: (reply) => {
         const records = hooks.current.shape(reply);
         setList(records);
         if (toTop.current) {
@@ -112,12 +89,10 @@ export function useFilteredList({
           listRef.current?.scrollToOffset({ offset: 0, animated: false });
         }
         hooks.current.onSettled?.(records);
-      })
-      .catch((error: unknown) => {
-        logger.log('catalogue list', error);
-        if (fresh()) hooks.current.onSettled?.(undefined);
-      });
-  }, [hooks, key.page, key.category, key.channel, key.from, key.to]);
+      },
+      onError: () => hooks.current.onSettled?.(undefined),
+    },
+  );
 
   return { filters, dispatch, list, listRef };
 }

@@ -1,29 +1,22 @@
 // What the sign-in screens read once when they open: the device name and the location, each in
 // the background so the form is usable at once.
 
-import { useEffect, useState } from 'react';
-
+import { useReply } from '@/hooks/useReply';
 import { FALLBACK_LOCATION, getLocationData } from '@/services/api/outside';
 import { getDeviceName } from '@/services/device';
 import type { LocationRecord } from '@/services/records';
 
 export function useDeviceAndLocation(): { location: LocationRecord; nameDevice: string } {
-  const [location, setLocation] = useState<LocationRecord>({});
-  const [nameDevice, setNameDevice] = useState('');
-  useEffect(() => {
-    let alive = true;
-    getDeviceName().then(
-      (name) => alive && setNameDevice(name),
-      () => undefined,
-    );
-    getLocationData().then(
-      (record) => alive && setLocation(record ?? {}),
-      () => alive && setLocation({ ...FALLBACK_LOCATION }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: nameDevice } = useReply(getDeviceName, [], { initial: '' });
+  const { data: location } = useReply<LocationRecord>(
+    () =>
+      getLocationData().then(
+        (record) => record ?? {},
+        () => ({ ...FALLBACK_LOCATION }),
+      ),
+    [],
+    { initial: {} },
+  );
   return { location, nameDevice };
 }
 

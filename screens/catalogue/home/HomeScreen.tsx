@@ -23,6 +23,7 @@ import { LoaderComponent } from '@/components/LoaderComponent';
 import { Thumbnail } from '@/components/Thumbnail';
 import { useKeepWatching } from '@/hooks/useKeepWatching';
 import { useMounted } from '@/hooks/useMounted';
+import { useReply } from '@/hooks/useReply';
 import type { TabSceneProps } from '@/navigation/routes';
 import {
   getChannels,
@@ -74,16 +75,7 @@ function lockPortrait(): void {
 
 /** Loads one content list once; a failure leaves it empty. */
 function useContentList<T>(load: () => Promise<T[]>, what: string): T[] {
-  const [list, setList] = useState<T[]>([]);
-  const mounted = useMounted();
-  useEffect(() => {
-    load()
-      .then((reply) => {
-        if (mounted()) setList(reply);
-      })
-      .catch((error: unknown) => logger.log(what, error));
-  }, [load, what, mounted]);
-  return list;
+  return useReply(load, [], { initial: [], logAs: what }).data;
 }
 
 function keyOf(item: object | null | undefined, index: number): string {
@@ -109,13 +101,9 @@ export function HomeScreen({ route }: TabSceneProps) {
   const [watchlist, setWatchlist] = useState<VideoItem[]>([]);
   const [location, setLocation] = useState<LocationRecord | null>(null);
 
-  useEffect(() => {
-    getLocationData()
-      .catch(() => ({ ...FALLBACK_LOCATION }))
-      .then((found) => {
-        if (mounted()) setLocation(found);
-      });
-  }, [mounted]);
+  useReply(() => getLocationData().catch(() => ({ ...FALLBACK_LOCATION })), [], {
+    onReply: setLocation,
+  });
 
   // The focus handlers are set up once; they read the session as it stands.
   const sessionRef = useLatestValue({ user, token });

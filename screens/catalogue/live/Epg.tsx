@@ -8,6 +8,7 @@ import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
 import type { PlayerItem } from '@/components/playerPage';
 import { useLatestValue } from '@/hooks/useLatestValue';
+import { useReply } from '@/hooks/useReply';
 import { useStackNavigation, useStackRoute } from '@/navigation/routes';
 import { checkPermission, getEpgByChannelId } from '@/rules';
 import { getChannels, getEpgTimelineById } from '@/services/api/catalogue';
@@ -42,7 +43,6 @@ export function Epg() {
   const { user } = useAuth();
   const userRef = useLatestValue(user);
 
-  const [location, setLocation] = useState<LocationRecord>();
   const [entries, setEntries] = useState<EpgChannelEntry[]>([]);
   const [rows, setRows] = useState<Row[]>([]);
   const [loading, setLoading] = useState(true);
@@ -69,17 +69,20 @@ export function Epg() {
 
   useLivePlayerFocus('epg', () => setStream(''));
 
-  useEffect(() => {
-    let alive = true;
-    getLocationData().then(
-      (found) => alive && setLocation(found ?? { ...FALLBACK_LOCATION }),
-      () => alive && setLocation({ ...FALLBACK_LOCATION }),
-    );
-    return () => {
-      alive = false;
+  const { data: location } = useReply<LocationRecord>(
+    () =>
+      getLocationData().then(
+        (found) => found ?? { ...FALLBACK_LOCATION },
+        () => ({ ...FALLBACK_LOCATION }),
+      ),
+    [],
+  );
+  useEffect(
+    () => () => {
       loadRef.current += 1;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const refuse = useCallback(() => {
     setRecord(undefined);

@@ -1,9 +1,10 @@
 // The search tab: the search field and the viewer's recent searches, kept in the store.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SearchIcon } from '@/components/icons';
+import { useReply } from '@/hooks/useReply';
 import type { TabSceneProps } from '@/navigation/routes';
 import { getData, storeData, StorageKeys } from '@/services/storage';
 import { Colors, Fonts } from '@/theme';
@@ -31,15 +32,10 @@ export function SearchScreen({ route }: TabSceneProps) {
   const [searchValue, setSearchValue] = useState('');
   const [recent, setRecent] = useState<string[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    getData<unknown>(StorageKeys.recentSearches).then((stored) => {
-      if (alive) setRecent(textsOf(stored));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The stored list, as it comes; a search or a removal edits it after.
+  useReply(() => getData<unknown>(StorageKeys.recentSearches), [], {
+    onReply: (stored) => setRecent(textsOf(stored)),
+  });
 
   const keep = (list: string[]) => {
     setRecent(list);

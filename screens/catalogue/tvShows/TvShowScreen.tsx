@@ -2,7 +2,6 @@
 // updated first, each with its season and episode counts; a tap opens the show's details.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -15,10 +14,10 @@ import {
 
 import { Header } from '@/components/Header';
 import { gridCountsBand } from '@/components/shows/seasons';
+import { useReply } from '@/hooks/useReply';
 import { useStackNavigation } from '@/navigation/routes';
 import { getAllSeries } from '@/services/api/catalogue';
 import { isTablet } from '@/services/device';
-import { logger } from '@/services/logger';
 import type { SeriesItem } from '@/services/records';
 import { Colors, Fonts } from '@/theme';
 
@@ -78,24 +77,10 @@ function ShowCard({ show, onPress }: { show: SeriesItem; onPress: () => void }) 
 
 export function TvShowScreen() {
   const navigation = useStackNavigation();
-  const [shows, setShows] = useState<SeriesItem[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    const getAllSeriesData = async () => {
-      try {
-        const reply = await getAllSeries();
-        if (!alive) return;
-        setShows(byUpdated(reply));
-      } catch (error) {
-        logger.log('getAllSeries', error);
-      }
-    };
-    void getAllSeriesData();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: shows } = useReply(async () => byUpdated(await getAllSeries()), [], {
+    initial: [],
+    logAs: 'getAllSeries',
+  });
 
   const open = (show: SeriesItem) =>
     navigation.navigate('HomeRoot', {

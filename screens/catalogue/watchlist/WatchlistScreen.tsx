@@ -1,12 +1,13 @@
 // The viewer's watchlist in three tabs by media type; a row swiped to the left uncovers its
 // delete button, which takes the video off the watchlist on the backend and in the app.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { ArrowBackIcon, BookmarkIcon, DeleteIcon, PlayArrowIcon } from '@/components/icons';
+import { useReply } from '@/hooks/useReply';
 import { useStackNavigation } from '@/navigation/routes';
 import { getWatchlist, removeWatchlist } from '@/services/api/catalogue';
 import { logger } from '@/services/logger';
@@ -42,19 +43,11 @@ export function WatchlistScreen() {
   const [tab, setTab] = useState(0);
   const [lists, setLists] = useState<Lists>([[], [], []]);
 
-  useEffect(() => {
-    let alive = true;
-    getWatchlist(token, user?._id)
-      .then((reply) => {
-        if (alive) setLists(splitWatchlist(reply));
-      })
-      .catch((error: unknown) => logger.log('getWatchlist', error));
-    return () => {
-      alive = false;
-    };
-    // Loaded once, with the session the screen opened in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, with the session the screen opened in; a removal edits the lists after.
+  useReply(() => getWatchlist(token, user?._id), [], {
+    logAs: 'getWatchlist',
+    onReply: (reply) => setLists(splitWatchlist(reply)),
+  });
 
   const removeFromMyList = async (entry: VideoItem, at: number) => {
     const guid = entry.guid ?? '';

@@ -1,12 +1,13 @@
 // The viewer's tickets, latest first, each with its event's title and date and a way to the
 // event. A ticket finds its event by its first session.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { useReply } from '@/hooks/useReply';
 import { useStackNavigation } from '@/navigation/routes';
-import { getProfile, type UserReply } from '@/services/api/account';
+import { getProfile } from '@/services/api/account';
 import { logger } from '@/services/logger';
 import { userIdOf, type UserTicket } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
@@ -21,30 +22,22 @@ function nonEmpty<T>(value: T[] | undefined): value is T[] {
 export function MyTicketsScreen() {
   const navigation = useStackNavigation();
   const { token, user } = useAuth();
-  const [tickets, setTickets] = useState<UserTicket[] | undefined>([]);
   const events = usePpvEvents();
 
-  // Both lists load once per mount; they are matched when both have arrived, in either order.
-  useEffect(() => {
-    let alive = true;
-    const fetchUserInfo = async () => {
-      let reply: UserReply | undefined;
-      try {
-        reply = await getProfile({ token, userId: userIdOf(user) });
-      } catch (error) {
-        logger.log('getProfile', error);
-      }
-      if (!alive) return;
-      const held = reply?.ppvTickets;
-      setTickets(held ? sortTickets(held) : undefined);
-    };
-    void fetchUserInfo();
-    return () => {
-      alive = false;
-    };
-    // The session as it was when the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Both lists load once per mount, with the session as it was when the screen opened; they
+  // are matched when both have arrived, in either order. A failed profile holds no tickets.
+  const { data: tickets } = useReply(
+    () =>
+      getProfile({ token, userId: userIdOf(user) }).then(
+        (reply) => (reply?.ppvTickets ? sortTickets(reply.ppvTickets) : undefined),
+        (error: unknown) => {
+          logger.log('getProfile', error);
+          return undefined;
+        },
+      ),
+    [],
+    { initial: [] },
+  );
 
   // While either list is empty the last matched list stays.
   const [shown, setShown] = useState<UserTicket[]>([]);

@@ -80,6 +80,16 @@ describe('the rental library', () => {
     expect(screen.queryByTestId('thumbnail-poster')).toBeNull();
   });
 
+  it('asks for no shows once the clip list failed, and shows no rows', async () => {
+    backend.script({ path: 'tvod/clips', status: 500, body: {} });
+    await mountRental('MyTvodScreen', undefined);
+    await waitFor(() => expect(backend.requests('tvod/clips')).toHaveLength(1));
+    await drain();
+    expect(backend.requests('tvod/shows')).toHaveLength(0);
+    expect(screen.queryByTestId('rented-show')).toBeNull();
+    expect(screen.queryByTestId('thumbnail-poster')).toBeNull();
+  });
+
   it('asks for the profile under `id` when `userId` is empty', async () => {
     const live = await mountRental('MyTvodScreen', undefined, 'subscriber', (user) => ({
       ...user,

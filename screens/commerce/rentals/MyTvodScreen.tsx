@@ -2,7 +2,7 @@
 // leading to the screen that plays it. Rentals come from a fresh profile; lists once per mount.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -15,15 +15,10 @@ import {
 
 import { Header } from '@/components/Header';
 import { Thumbnail } from '@/components/Thumbnail';
+import { useReply } from '@/hooks/useReply';
 import { useStackNavigation } from '@/navigation/routes';
 import { getProfile, getProgramsForRentalScreen, getTvShowsForRentalScreen } from '@/services/api';
-import { logger } from '@/services/logger';
-import {
-  userIdOf,
-  type SeriesItem,
-  type TransactionalPlan,
-  type VideoItem,
-} from '@/services/records';
+import { userIdOf, type SeriesItem, type VideoItem } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
 import { Colors, Fonts } from '@/theme';
 import { isActiveRental, rentedShowBand } from './rentals';
@@ -65,39 +60,31 @@ function RentedShow({ show, onPress }: { show: SeriesItem; onPress: () => void }
 export function MyTvodScreen() {
   const navigation = useStackNavigation();
   const { token, user } = useAuth();
-  const [rentals, setRentals] = useState<TransactionalPlan[] | undefined>(undefined);
-  const [programs, setPrograms] = useState<VideoItem[]>([]);
-  const [shows, setShows] = useState<SeriesItem[]>([]);
   const [session] = useState(() => ({ token, userId: userIdOf(user) }));
   // The time the rows were drawn: a rental that ends while the screen is open still shows.
   const [drawnAt, setDrawnAt] = useState(0);
+  const drawn = () => setDrawnAt(Date.now());
 
-  useEffect(() => {
-    let alive = true;
-    const fetchUserInfo = async () => {
-      try {
-        const profile = await getProfile(session);
-        const held = profile?.transactionalPlans;
-        if (!alive || !held) return;
-        setRentals(held);
-        const ids = held.map((plan) => plan.media_id ?? '').join('|');
-        const rentedPrograms = await getProgramsForRentalScreen(ids);
-        if (!alive) return;
-        setDrawnAt(Date.now());
-        setPrograms(rentedPrograms);
-        const rentedShows = await getTvShowsForRentalScreen(ids);
-        if (!alive) return;
-        setDrawnAt(Date.now());
-        setShows(rentedShows);
-      } catch (error) {
-        logger.log('fetchUserInfo', error);
-      }
-    };
-    void fetchUserInfo();
-    return () => {
-      alive = false;
-    };
-  }, [session]);
+  // The rentals, then their programs, then their shows, each asked once the one before came.
+  const { data: rentals } = useReply(
+    async () => (await getProfile(session))?.transactionalPlans,
+    [session],
+    { logAs: 'fetchUserInfo' },
+  );
+  const ids = rentals?.map((plan) => plan.media_id ?? '').join('|');
+  const programs = useReply(() => getProgramsForRentalScreen(ids ?? ''), [ids], {
+    enabled: ids !== undefined,
+    initial: [],
+    logAs: 'fetchUserInfo',
+    onReply: drawn,
+  });
+  const programsCame = ids !== undefined && !programs.loading && programs.error === undefined;
+  const { data: shows } = useReply(() => getTvShowsForRentalScreen(ids ?? ''), [ids], {
+    enabled: programsCame,
+    initial: [],
+    logAs: 'fetchUserInfo',
+    onReply: drawn,
+  });
 
   const now = drawnAt;
   const sections: Section[] = [
@@ -111,7 +98,7 @@ export function MyTvodScreen() {
     {
       key: 'programs',
       title: 'Clips',
-      data: programs
+      data: programs.data
         .filter((program) => isActiveRental(rentals, program._id, now))
         .map((program) => ({ kind: 'program', program })),
     },

@@ -14,6 +14,7 @@ import { ShowVideo } from '@/components/PlayerSlot';
 import { useKeepAwakeOnFocus } from '@/hooks/useKeepAwakeOnFocus';
 import { useLatestValue } from '@/hooks/useLatestValue';
 import { useMounted } from '@/hooks/useMounted';
+import { useReply } from '@/hooks/useReply';
 import { lockPortrait } from '@/navigation/displaySettings';
 import { useStackNavigation, useStackRoute } from '@/navigation/routes';
 import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
@@ -61,7 +62,6 @@ export function ProgramDetailsScreen() {
   const [videoUrl, setVideoUrl] = useState('');
   const [ads, setAds] = useState<string | undefined>(undefined);
   const [detailsShown, setDetailsShown] = useState(true);
-  const [suggestions, setSuggestions] = useState<VideoItem[]>([]);
 
   const latestRef = useLatestValue({ payment, user, programId, shown });
   const mounted = useMounted();
@@ -118,18 +118,14 @@ export function ProgramDetailsScreen() {
   }, [programId, getProgramDetails, latestRef]);
 
   // The first display only: the suggestions, then the profile once more.
-  useEffect(() => {
-    const getPrograms = async () => {
-      try {
-        const reply = await getProgramsForRentalScreen('');
-        if (mounted()) setSuggestions(sortPrograms(reply));
-      } catch (error) {
-        logger.log('getPrograms', error);
-      }
-      void latestRef.current.payment.getUserDataUpdated();
-    };
-    void getPrograms();
-  }, [mounted, latestRef]);
+  const { data: suggestions } = useReply(
+    () =>
+      getProgramsForRentalScreen('')
+        .then(sortPrograms)
+        .finally(() => void latestRef.current.payment.getUserDataUpdated()),
+    [],
+    { initial: [], logAs: 'getPrograms' },
+  );
 
   const plan: RentPlan | undefined = record.plans?.series?.plans?.[0];
   const sku = plan?.store_product_id;

@@ -2,7 +2,7 @@
 // the rentable TV shows in a grid and the rentable programs as cards. It only lists; a show
 // opens the TV show details in rental mode, a program its details screen.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { useReply } from '@/hooks/useReply';
 import { useStackNavigation } from '@/navigation/routes';
 import {
   getPostersForRentalScreen,
@@ -23,8 +24,7 @@ import {
   getTvShowsForRentalScreen,
 } from '@/services/api';
 import { isTablet } from '@/services/device';
-import { logger } from '@/services/logger';
-import type { FeaturedPoster, SeriesItem, VideoItem } from '@/services/records';
+import type { FeaturedPoster, SeriesItem } from '@/services/records';
 import { Colors, Fonts } from '@/theme';
 import { ProgramCard } from './ProgramCard';
 import { sortPrograms } from './rentals';
@@ -131,44 +131,20 @@ function FeaturedCarousel({ posters }: { posters: FeaturedPoster[] }) {
 export function RentalScreen() {
   const navigation = useStackNavigation();
   const [tab, setTab] = useState<TabKey>('tvShowTab');
-  const [posters, setPosters] = useState<FeaturedPoster[]>([]);
-  const [shows, setShows] = useState<SeriesItem[]>([]);
-  const [programs, setPrograms] = useState<VideoItem[]>([]);
-
   // Once per mount; each list is shown as its reply arrives, and a gone screen keeps nothing.
-  useEffect(() => {
-    let alive = true;
-    const getPosters = async () => {
-      try {
-        const reply = await getPostersForRentalScreen();
-        if (alive) setPosters(reply);
-      } catch (error) {
-        logger.log('getPosters', error);
-      }
-    };
-    const getTvShows = async () => {
-      try {
-        const reply = await getTvShowsForRentalScreen('');
-        if (alive) setShows(reply);
-      } catch (error) {
-        logger.log('getTvShows', error);
-      }
-    };
-    const getPrograms = async () => {
-      try {
-        const reply = await getProgramsForRentalScreen('');
-        if (alive) setPrograms(sortPrograms(reply));
-      } catch (error) {
-        logger.log('getPrograms', error);
-      }
-    };
-    void getPosters();
-    void getTvShows();
-    void getPrograms();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: posters } = useReply(getPostersForRentalScreen, [], {
+    initial: [],
+    logAs: 'getPosters',
+  });
+  const { data: shows } = useReply(() => getTvShowsForRentalScreen(''), [], {
+    initial: [],
+    logAs: 'getTvShows',
+  });
+  const { data: programs } = useReply(
+    async () => sortPrograms(await getProgramsForRentalScreen('')),
+    [],
+    { initial: [], logAs: 'getPrograms' },
+  );
 
   const openShow = (show: SeriesItem) =>
     navigation.navigate('HomeRoot', {

@@ -18,7 +18,7 @@ import { ShowInfo } from '@/components/shows/TvShowInfo';
 import { episodeStream, useEpisodePlayer } from '@/components/shows/useEpisodePlayer';
 import { useShowSeasons } from '@/components/shows/useShowSeasons';
 import { useLatestValue } from '@/hooks/useLatestValue';
-import { useMounted } from '@/hooks/useMounted';
+import { useReply } from '@/hooks/useReply';
 import { lockPortrait } from '@/navigation/displaySettings';
 import { useStackRoute } from '@/navigation/routes';
 import { storeService, useStore } from '@/platform/store';
@@ -85,28 +85,22 @@ function TvodTvShowDetails() {
     requestedProduct: undefined as string | undefined,
     handled: new Set<unknown>(),
   });
-  const mounted = useMounted();
 
   // Once, on the first display.
-  useEffect(() => {
-    const getTvShowDetails = async () => {
-      try {
-        const record = await getSeries(params.id);
-        if (!mounted()) return;
-        // A list is the form of a program, not of a show.
-        if (!record || Array.isArray(record)) throw new Error('the reply is not a show');
-        setFallbackPoster(getPosterV(record.content) ?? undefined);
-        setLoadedSeasonCount(record.seasons ? Object.keys(record.seasons).length : 0);
-        setShow(record);
-        seasons.restore(record.seasons);
-      } catch (error) {
-        logger.log('getTvShowDetails Error', error);
+  useReply(() => getSeries(params.id), [], {
+    logAs: 'getTvShowDetails Error',
+    onReply: (record) => {
+      // A list is the form of a program, not of a show.
+      if (!record || Array.isArray(record)) {
+        logger.log('getTvShowDetails Error', new Error('the reply is not a show'));
+        return;
       }
-    };
-    void getTvShowDetails();
-    // The first display only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      setFallbackPoster(getPosterV(record.content) ?? undefined);
+      setLoadedSeasonCount(record.seasons ? Object.keys(record.seasons).length : 0);
+      setShow(record);
+      seasons.restore(record.seasons);
+    },
+  });
 
   // A new stream of a picked episode: its access check.
   useEffect(() => {

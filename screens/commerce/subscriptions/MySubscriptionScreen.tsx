@@ -2,11 +2,12 @@
 // card completed from the plan catalogue, with the features modal and the cancel road.
 
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { useLatestValue } from '@/hooks/useLatestValue';
+import { useMounted } from '@/hooks/useMounted';
 import { useStackNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { getCurrent, type UserReply } from '@/services/api';
@@ -35,22 +36,15 @@ export function MySubscriptionScreen() {
   const [modalVisible, setModalVisible] = useState(false);
   const [modalContent, setModalContent] = useState<OwnedPlan | null>(null);
   const { completed: shown } = usePlanCatalogue(owned);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const session = useLatestValue({ user, token });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!isFocused) return;
     // fetchUserInfo: what the backend holds for this account and device.
     getCurrent(session.current.token)
       .then((reply) => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const plans = ownedPlansOfReply(reply);
         if (plans === 'INVALID_DEVICE') {
           setOwned(session.current.user?.subscriptionPlan ?? []);
@@ -60,7 +54,7 @@ export function MySubscriptionScreen() {
         }
       })
       .catch((error: unknown) => logger.log('getCurrent', error));
-  }, [isFocused, session]);
+  }, [isFocused, mounted, session]);
 
   const ownedCard = useOwnedPlanCard(token, setModalVisible, setModalContent);
   const closeModal = () => {

@@ -6,12 +6,12 @@ import { Dimensions, FlatList, Platform, Pressable, StyleSheet, Text, View } fro
 
 import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
+import { useReply } from '@/hooks/useReply';
 import { useStackRoute, type SubscriptionParams } from '@/navigation/routes';
 import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
 import { showAlert } from '@/platform/alert';
 import { hexToRgb } from '@/rules';
 import { getAllSkus } from '@/services/api';
-import { logger } from '@/services/logger';
 import { type CatalogPlan, type OwnedPlan, type PlanVariant } from '@/services/records';
 import { useAuth } from '@/session/AuthContext';
 import { Colors, family, Fonts } from '@/theme';
@@ -54,7 +54,6 @@ export function SubscriptionScreen() {
 
   const [tab, setTab] = useState<Tab>(() => initialTab(params, held));
   const [skus, setSkus] = useState<string[]>([]);
-  const [skusSettled, setSkusSettled] = useState(false);
   const [buyList, setBuyList] = useState<CatalogPlan[]>([]);
   const [merged, setMerged] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
@@ -69,22 +68,15 @@ export function SubscriptionScreen() {
     answered: catalogueAnswered,
   } = usePlanCatalogue(held, params?.subscriptionsCategories);
 
-  useEffect(() => {
-    let alive = true;
-    getAllSkus()
-      .then((products) => {
-        // The same SKUs again must not ask the store a second time.
-        const next = skusOf(products);
-        if (alive) setSkus((old) => (old.join('\n') === next.join('\n') ? old : next));
-      })
-      .catch((error: unknown) => logger.log('getAllSkus', error))
-      .finally(() => {
-        if (alive) setSkusSettled(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { loading: skusLoading } = useReply(getAllSkus, [], {
+    logAs: 'getAllSkus',
+    onReply: (products) => {
+      // The same SKUs again must not ask the store a second time.
+      const next = skusOf(products);
+      setSkus((old) => (old.join('\n') === next.join('\n') ? old : next));
+    },
+  });
+  const skusSettled = !skusLoading;
 
   const storeQueries = useEffectEvent((list: string[]) => {
     payment.typePurchaseHandler(PurchaseKind.subscription);

@@ -3,8 +3,9 @@
 // of these runs, while focused, the held plans are completed from the catalogue held then.
 
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
+import { useMounted } from '@/hooks/useMounted';
 import { getSubscriptionPlans } from '@/services/api';
 import { logger } from '@/services/logger';
 import type { CatalogPlan, OwnedPlan, SubscriptionCategoryRef } from '@/services/records';
@@ -26,24 +27,17 @@ export function usePlanCatalogue(
   const [catalogue, setCatalogue] = useState<CatalogPlan[]>([]);
   const [completed, setCompleted] = useState<OwnedPlan[]>([]);
   const [answered, setAnswered] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Replies take effect as they arrive, the last one winning; none after the screen has gone.
   const fetchSubscriptionPlans = useEffectEvent(() => {
     getSubscriptionPlans(categories)
       .then((reply) => {
-        if (mounted.current) setCatalogue(catalogueOf(reply));
+        if (mounted()) setCatalogue(catalogueOf(reply));
       })
       .catch((error: unknown) => logger.log('getSubscriptionPlans', error))
       .finally(() => {
-        if (mounted.current) setAnswered(true);
+        if (mounted()) setAnswered(true);
       });
   });
 
