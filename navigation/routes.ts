@@ -272,9 +272,6 @@ export const MENU_ROUTES = [
   'Episodes',
 ] as const satisfies readonly (keyof MenuParamList)[];
 
-/** Drawer entries that keep their route but take no room in the list. */
-export const HIDDEN_MENU_ROUTES: ReadonlySet<string> = new Set(['HomeRoot', 'Episodes']);
-
 /** The tab frame's tabs, in bar order. */
 export const TAB_KEYS = ['home', 'search', 'profile'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];

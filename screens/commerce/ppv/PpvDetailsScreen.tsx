@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepAwake } from '@/hooks/useKeepAwakeOnFocus';
 import { useLatestValue } from '@/hooks/useLatestValue';
+import { useMounted } from '@/hooks/useMounted';
 import { Header } from '@/components/Header';
 import { ArrowBackIcon } from '@/components/icons';
 import { LoaderComponent } from '@/components/LoaderComponent';
@@ -67,7 +68,7 @@ export function PpvDetailsScreen() {
   const userRef = useLatestValue(user);
   const paymentRef = useLatestValue(payment);
   const currentId = useRef(routeId);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const startWatch = usePpvStartWatch(() => {
     setPlayerShown(true);
     setEndWatch(true);
@@ -79,7 +80,7 @@ export function PpvDetailsScreen() {
       try {
         const reply = await getPpvEventById(id);
         // The viewer has left, or opened another event meanwhile.
-        if (!alive.current || currentId.current !== id) return;
+        if (!mounted() || currentId.current !== id) return;
         const loaded = reply;
         setEvent(loaded);
         if (loaded?.tickets) {
@@ -98,15 +99,8 @@ export function PpvDetailsScreen() {
         logger.log('getPpvEventById', error);
       }
     },
-    [watchFrom, userRef],
+    [watchFrom, userRef, mounted],
   );
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // At open and for every other event opened in this screen.
   const openedId = useRef<string | undefined>(undefined);
@@ -156,14 +150,14 @@ export function PpvDetailsScreen() {
     useCallback(() => {
       keepAwake(KEEP_AWAKE_TAG, true);
       const dropWatcher = () => {
-        if (startWatch.dropLatest() && alive.current) setEvent(undefined);
+        if (startWatch.dropLatest() && mounted()) setEvent(undefined);
       };
       dropWatcher();
       return () => {
         keepAwake(KEEP_AWAKE_TAG, false);
         dropWatcher();
       };
-    }, [startWatch]),
+    }, [startWatch, mounted]),
   );
 
   const buyTicket = async (ticket: EventTicket) => {

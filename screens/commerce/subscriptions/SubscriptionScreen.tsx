@@ -1,11 +1,12 @@
 // The plans the viewer holds ("Membership Information") and the plans on sale ("Buy Plans!"),
 // each variant priced by the phone's store; purchases go through the payment provider.
 
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { LoaderComponent } from '@/components/LoaderComponent';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { useReply } from '@/hooks/useReply';
 import { useStackRoute, type SubscriptionParams } from '@/navigation/routes';
 import { PurchaseKind, usePayment } from '@/payments/PaymentContext';
@@ -78,16 +79,15 @@ export function SubscriptionScreen() {
   });
   const skusSettled = !skusLoading;
 
-  const storeQueries = useEffectEvent((list: string[]) => {
-    payment.typePurchaseHandler(PurchaseKind.subscription);
-    payment.getSubcriptionsService(list);
-    payment.getProductsService([WEEKLY_PRODUCT]);
-    void payment.getUserDataUpdated();
-  });
-
+  // Each new SKU list asks the store through the provider as it is then.
+  const paymentRef = useLatestValue(payment);
   useEffect(() => {
-    storeQueries(skus);
-  }, [skus]);
+    const pay = paymentRef.current;
+    pay.typePurchaseHandler(PurchaseKind.subscription);
+    pay.getSubcriptionsService(skus);
+    pay.getProductsService([WEEKLY_PRODUCT]);
+    void pay.getUserDataUpdated();
+  }, [skus, paymentRef]);
 
   // The merge of the store's answer, made while rendering what it depends on.
   const mergeInputs = { subscriptions: payment.subscriptions, catalogue, owned };

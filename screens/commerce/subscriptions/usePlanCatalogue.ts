@@ -3,9 +3,10 @@
 // of these runs, while focused, the held plans are completed from the catalogue held then.
 
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useMounted } from '@/hooks/useMounted';
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { getSubscriptionPlans } from '@/services/api';
 import { logger } from '@/services/logger';
 import type { CatalogPlan, OwnedPlan, SubscriptionCategoryRef } from '@/services/records';
@@ -30,8 +31,10 @@ export function usePlanCatalogue(
   const mounted = useMounted();
 
   // Replies take effect as they arrive, the last one winning; none after the screen has gone.
-  const fetchSubscriptionPlans = useEffectEvent(() => {
-    getSubscriptionPlans(categories)
+  // The categories as they are when a run starts; a change of them alone starts none.
+  const categoriesRef = useLatestValue(categories);
+  useEffect(() => {
+    getSubscriptionPlans(categoriesRef.current)
       .then((reply) => {
         if (mounted()) setCatalogue(catalogueOf(reply));
       })
@@ -39,11 +42,7 @@ export function usePlanCatalogue(
       .finally(() => {
         if (mounted()) setAnswered(true);
       });
-  });
-
-  useEffect(() => {
-    fetchSubscriptionPlans();
-  }, [held, catalogue.length, isFocused]);
+  }, [held, catalogue.length, isFocused, categoriesRef, mounted]);
 
   // The completion of the same runs, made while rendering the run's inputs.
   const inputs = { held, count: catalogue.length, isFocused };
