@@ -847,6 +847,7 @@ describe('on iOS, a subscription reported again', () => {
     expect(alerts()).toEqual([SUCCESS]);
 
     // Another plan: a purchase of its own, with its own date.
+    // A sleep, not a wait: the new purchase must carry a later millisecond than the first.
     await new Promise((done) => setTimeout(done, 5));
     const other = world(backend.standin.state).plans[0].variants![1];
     act(() => {

@@ -90,6 +90,7 @@ export async function offers() {
 export async function until(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
+    // One poll step: store events and replies come on their own timers, not on a promise.
     await act(async () => {
       await new Promise((done) => setTimeout(done, 10));
     });
@@ -101,6 +102,7 @@ export async function until(what: string, check: () => boolean, timeoutMs = 15_0
 /** Lets everything under way finish (a fixed few rounds: for checks that nothing happens). */
 export async function drain(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
+    // A round for whatever is still queued: with nothing to wait for, only time can show it.
     await act(async () => {
       await new Promise((done) => setTimeout(done, 10));
     });
