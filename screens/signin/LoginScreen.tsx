@@ -1,4 +1,4 @@
-// The sign-in screen: e-mail and password, Facebook (useFacebookLogin) or Apple (useAppleLogin).
+// The sign-in screen: e-mail and password, Facebook (useFacebookLogin) or Apple (signInWithApple).
 // A successful login becomes the session and the session flow swaps the stack; a login at the
 // device limit goes on to the device-limit screen with what it needs to repeat the same login
 // there.
@@ -33,7 +33,7 @@ import { MainInput } from './MainInput';
 import { PrimaryButton } from './PrimaryButton';
 import { pushRoute } from './pushRoute';
 import { SigninBackground } from './SigninBackground';
-import { useAppleLogin } from './useAppleLogin';
+import { signInWithApple } from './signInWithApple';
 import { locationFields, useDeviceAndLocation } from './useDeviceAndLocation';
 import { useFacebookLogin } from './useFacebookLogin';
 
@@ -99,7 +99,6 @@ export function LoginScreen() {
       openDevicesScreen: (params) => pushRoute(navigation, 'DevicesScreen', params),
     });
   const startFacebook = useFacebookLogin(fields, token, finish);
-  const onAppleButtonPress = useAppleLogin(fields, finish);
 
   const sendValidationEmail = async (address: string) => {
     try {
@@ -225,7 +224,7 @@ export function LoginScreen() {
               buttonStyle="white"
               buttonType="signIn"
               style={styles.appleButton}
-              onPress={() => void onAppleButtonPress()}
+              onPress={() => void signInWithApple(fields, finish)}
               testID="login-apple"
             />
           ) : null}
