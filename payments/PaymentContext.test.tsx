@@ -273,7 +273,7 @@ describe.each<Os>(['ios', 'android'])('on %s, each purchase road ends verified',
     const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null') as User;
     expect(road.holds(o, stored)).toBe(true);
     expect(live.auth.token).toBe(live.token);
-    // The kind is back to none: a repeated report is left alone.
+    // Its order is answered: a repeated report is left alone.
     act(() => void repeatLastReport());
     await drain();
     expect(backend.requests('verify_orders')).toHaveLength(1);

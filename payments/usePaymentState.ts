@@ -4,13 +4,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import type { StorePurchase } from '@/platform/store/types';
 import type { User } from '@/services/records';
 import { loadOpenOrders } from './openOrders';
 import { PurchaseKind } from './purchaseKind';
 
 export interface PaymentRefs {
-  sessionRef: MutableRefObject<{ token: string | null; user: User | null }>;
+  sessionRef: { readonly current: { token: string | null; user: User | null } };
   kindRef: MutableRefObject<PurchaseKind>;
   ticketIdRef: MutableRefObject<string>;
   deviceIdRef: MutableRefObject<string>;
@@ -32,10 +33,7 @@ export function usePaymentState(token: string | null, user: User | null) {
   const [loading, setLoading] = useState(false);
 
   // The async roads read the values of the moment, not those of the render that started them.
-  const sessionRef = useRef<{ token: string | null; user: User | null }>({ token, user });
-  useEffect(() => {
-    sessionRef.current = { token, user };
-  }, [token, user]);
+  const sessionRef = useLatestValue({ token, user });
   const kindRef = useRef<PurchaseKind>(PurchaseKind.none);
   const ticketIdRef = useRef('');
   const deviceIdRef = useRef('');
@@ -61,7 +59,7 @@ export function usePaymentState(token: string | null, user: User | null) {
         setVisibleToast(false);
       },
     }),
-    [],
+    [sessionRef],
   );
 
   return { refs, loading, visibleToast };

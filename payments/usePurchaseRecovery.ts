@@ -15,11 +15,9 @@ import { logFailure } from './purchaseNotices';
 import { PurchaseKind } from './purchaseKind';
 import { dropSubscription, keptSubscriptions, ownerOf } from './unverified';
 import type { PaymentRefs } from './usePaymentState';
+import type { useStoreReports } from './useStoreReports';
 
-interface Reports {
-  willProcess: (purchase: StorePurchase | undefined) => boolean;
-  processLoaded: (purchase: StorePurchase | undefined) => Promise<void>;
-}
+type Reports = ReturnType<typeof useStoreReports>;
 
 export function usePurchaseRecovery(
   refs: PaymentRefs,

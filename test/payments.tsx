@@ -4,8 +4,9 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { useLatestValue } from '@/hooks/useLatestValue';
 import { alertHistory } from '@/platform/alert';
 import { StoreConnection, storeStandinState, useStore } from '@/platform/store';
 import type { StoreProduct } from '@/platform/store/types';
@@ -225,10 +226,7 @@ export function FakePayment({ fake, children }: { fake: PaymentFake; children: R
   const [loading, setLoading] = useState(false);
   const [visibleToast, setVisibleToast] = useState(false);
   const [subscriptions, setSubscriptions] = useState<StoreProduct[]>([]);
-  const sessionRef = useRef({ token, user });
-  useEffect(() => {
-    sessionRef.current = { token, user };
-  }, [token, user]);
+  const sessionRef = useLatestValue({ token, user });
   const refresh = useProfileRefresh({ sessionRef, setLoading }, authenticate);
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => () => timers.forEach(clearTimeout), [timers]);

@@ -143,8 +143,8 @@ export function SubscriptionScreen() {
         } else if (storeFormOf(Platform.OS) === 'ios') {
           started = p.requestSubscriptionStore(WEEKLY_PRODUCT, variant);
         } else {
-          // A one-time purchase is processed only under a purchase kind, which a completed
-          // purchase has reset: set it again.
+          // A one-time purchase is opened under the kind named last, which another screen may
+          // have changed since: name it again.
           p.typePurchaseHandler(PurchaseKind.subscription);
           started = p.requestPurchaseStore(WEEKLY_PRODUCT, variant);
         }
