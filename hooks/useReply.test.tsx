@@ -105,6 +105,21 @@ describe('useReply', () => {
     log.mockRestore();
   });
 
+  it('fails a load whose onReply throws: logged, kept as the error, and passed to onError', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    const broken = new Error('unreadable');
+    const onError = jest.fn();
+    const onReply = () => {
+      throw broken;
+    };
+    const { settle, result } = mount({ logAs: 'things', onReply, onError });
+    await settle(0, 'answer');
+    expect(log).toHaveBeenCalledWith('things', broken);
+    expect(result.current).toMatchObject({ error: broken, loading: false });
+    expect(onError.mock.calls).toEqual([[broken]]);
+    log.mockRestore();
+  });
+
   it('asks nothing while not enabled, and once when it becomes so', async () => {
     const { asked, rerender, result, settle } = mount({ enabled: false });
     rerender({ key: 'b', enabled: false });

@@ -73,19 +73,19 @@ export function useReply<T>(
   useEffect(() => {
     if (!enabled) return;
     let current = true;
-    load().then(
-      (data) => {
+    // What `onReply` does with the reply is part of the load: a throw there fails it.
+    load()
+      .then((data) => {
         if (!current) return;
         setHeld({ data, error: undefined, loading: false });
         on.current.onReply?.(data);
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         if (logAs !== undefined) logger.log(logAs, error);
         if (!current) return;
         setHeld((was) => ({ ...was, error, loading: false }));
         on.current.onError?.(error);
-      },
-    );
+      });
     return () => {
       current = false;
     };
